@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bridgeFixture } from '../../standin/testing';
+import { BOARD_LOAD_MS, SAVE_MS } from '../../standin/studio/studio_board';
+import { PROJECTS_LOAD_MS } from '../../standin/studio/studio_state';
+import type { WriteSink } from '../../standin/file_table';
 import { StudioModel } from './studio/studio_model';
 import { GalleryDestination } from '../platform/channel_records';
 import { PlatformError } from '../platform/host_transport';
@@ -111,6 +114,49 @@ describe('the result saver', () => {
     model.dispose();
     await settled();
     expect({ busy: saver.busy, host: host.log.at(-1) }).toEqual({ busy: false, host: 'finish 141 false' });
+  });
+
+  it('a result saved again finishes the new gallery entry at the engine\'s report of the new save, with its file written, never at the earlier one\'s', async () => {
+    const f = bridgeFixture();
+    f.bridge.connect();
+    const model = new StudioModel(f.bridge);
+    await model.pull();
+    f.clock.advance(PROJECTS_LOAD_MS + 20);
+    await model.pull();
+    await model.openProject('studio-1');
+    f.clock.advance(BOARD_LOAD_MS + 20);
+    await model.pull();
+    // The host's gallery over the stand-in's files: each finish tells whether the engine had written that entry's file.
+    const sinks: WriteSink[] = [];
+    const finished: string[] = [];
+    const host: SaverHost = {
+      async create(name, options) {
+        const sink: WriteSink = { name, type: options?.mime ?? '', chunks: [], completed: false };
+        sinks.push(sink);
+        return new GalleryDestination(f.session.files.openSink(sink), name, sinks.length);
+      },
+      async finish(token, success) {
+        finished.push(`${token} ${success} ${sinks[token - 1]!.completed ? 'written' : 'empty'}`);
+      },
+    };
+    const saver = new ResultSaver(f.bridge, host);
+    model.addListener(() => model.state !== null && saver.settle(model.state));
+    await model.pull();
+    const s = model.state!;
+    const i = s.board_pictures.indexOf(1);
+    const save = () => saver.save(s.board_assets[i]!, s.board_media[i]!, s.board_mimes[i]!, s.board_file_names[i]!);
+    const run = async () => {
+      const answer = await save();
+      await model.pull();
+      f.clock.advance(SAVE_MS + 1);
+      await model.pull();
+      return answer;
+    };
+    const answers = [await run(), await run()];
+    await settled();
+    expect({ answers, finished, lists: model.state!.save_states, busy: saver.busy }).toEqual({ answers: [null, null], finished: ['1 true written', '2 true written'], lists: [1, 1], busy: false });
+    model.dispose();
+    expect({ ledger: f.engine.ledger.problems(), files: f.session.files.outstanding() }).toEqual({ ledger: [], files: [] });
   });
 
   it('abandoned, finishes every pending entry unsuccessfully', async () => {

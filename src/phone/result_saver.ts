@@ -2,7 +2,10 @@
 // entry and hands over a file descriptor, the engine writes the result into
 // it and reports the save in the studio state, and `settle` then tells the
 // host to finish the entry, with success or not. While a result's save is
-// pending another save of it does nothing, so two taps start one save.
+// pending another save of it does nothing, so two taps start one save. A
+// save is settled only by the engine's report of it: an entry for the result
+// that stood before the save began (an earlier save of it, ended or not, of
+// this page or another) never finishes the new one.
 
 import type { StudioStateResult } from '../generated/engine_tools.g';
 import { PlatformError } from '../platform/host_transport';
@@ -29,9 +32,24 @@ export interface SettlingModel {
   unwatch(): void;
 }
 
+type Saves = Pick<StudioStateResult, 'save_assets' | 'save_states'>;
+
+/** A save under way: the host's token (-1 while the host makes the entry), and how the save list stood when it began. */
+interface Pending {
+  token: number;
+  /** The entries of its result that the last state seen held when the save began: the engine lists this save after them. */
+  readonly before: number;
+  /** The result's latest entry has been seen saving since the engine took this save. */
+  saw: boolean;
+}
+
+const entriesOf = (state: Saves, asset: string): number[] => state.save_assets.flatMap((a, i) => (a === asset ? [i] : []));
+
 export class ResultSaver {
-  /** Result id → the host's token, for the saves the engine took and has not reported finished. */
-  private readonly pending = new Map<string, number>();
+  /** Result id → its save, for the saves under way that the engine has not reported finished. */
+  private readonly pending = new Map<string, Pending>();
+  /** The last state settled: how the save list stands, as far as the saver knows. */
+  private seen: Saves | null = null;
 
   constructor(
     private readonly bridge: SaverBridge,
@@ -52,7 +70,8 @@ export class ResultSaver {
   async save(resultId: string, kind: string, mime: string, fileName: string, folder = ''): Promise<string | null> {
     if (this.pending.has(resultId) || fileName === '') return null;
     // Held from the first tap, so a second one while the host makes the entry starts nothing.
-    this.pending.set(resultId, -1);
+    const save: Pending = { token: -1, before: this.seen === null ? 0 : entriesOf(this.seen, resultId).length, saw: false };
+    this.pending.set(resultId, save);
     let created;
     try {
       created = await this.host.create(fileName, { kind, mime, folder });
@@ -67,7 +86,7 @@ export class ResultSaver {
       await this.host.finish(created.token, false).catch(() => undefined);
       return PS.saveEngineRefused;
     }
-    this.pending.set(resultId, created.token);
+    save.token = created.token;
     const error = await this.bridge.studioResultSave(resultId, handle);
     if (error !== null) {
       this.pending.delete(resultId);
@@ -79,16 +98,32 @@ export class ResultSaver {
   }
 
   /** Finishes the host entry of every pending save that `state` reports ended, once. */
-  settle(state: Pick<StudioStateResult, 'save_assets' | 'save_states'>): void {
-    state.save_assets.forEach((asset, i) => {
-      const s = state.save_states[i] ?? 0;
-      if (s === 0) return;
-      const token = this.pending.get(asset);
-      // Not ours, settled already, or the host still making the entry.
-      if (token === undefined || token < 0) return;
+  settle(state: Saves): void {
+    this.seen = state;
+    for (const [asset, save] of [...this.pending]) {
+      // The host still making the entry: the engine has not been asked yet.
+      if (save.token < 0) continue;
+      const at = this.reportOf(state, asset, save);
+      const s = at === undefined ? 0 : (state.save_states[at] ?? 0);
+      if (s === 0) continue;
       this.pending.delete(asset);
-      void this.host.finish(token, s === 1).catch(() => undefined);
-    });
+      void this.host.finish(save.token, s === 1).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Where `state` reports `save`: the first entry of its result after those
+   * that stood when it began; an engine that keeps one entry a result reports
+   * it in that entry, once it has been seen saving.
+   */
+  private reportOf(state: Saves, asset: string, save: Pending): number | undefined {
+    const entries = entriesOf(state, asset);
+    const own = entries[save.before];
+    if (own !== undefined) return own;
+    const latest = entries.at(-1);
+    if (latest === undefined) return undefined;
+    if ((state.save_states[latest] ?? 0) === 0) save.saw = true;
+    return save.saw ? latest : undefined;
   }
 
   /**
@@ -119,7 +154,7 @@ export class ResultSaver {
 
   /** Finishes every pending entry unsuccessfully: the engine will report none of them any more. */
   abandon(): void {
-    for (const [asset, token] of this.pending) {
+    for (const [asset, { token }] of this.pending) {
       this.pending.delete(asset);
       if (token >= 0) void this.host.finish(token, false).catch(() => undefined);
     }

@@ -7,8 +7,9 @@
 // uploaded, a quote, a preview) also tells the application.
 //
 // Price: `action_state` 3 while the form has violations, else 2 until a quote
-// is asked (4), then 1 with the quoted units; any change of the form goes back
-// to 2. A quote buys one generation.
+// is asked (4), then 1 with the quoted units. Every generation costs the same,
+// so a change of the form keeps the quote unless it leaves the form with
+// violations, which goes back to 2. A quote buys one generation.
 
 import { graphemeCount } from '../../src/foundation/graphemes';
 import { refuse } from '../document_model';
@@ -21,6 +22,7 @@ export const QUOTE_MS = 300;
 export const LISTEN_MS = 250;
 /** How long a choice's preview plays. */
 export const PREVIEW_SECONDS = 4;
+/** The units of one generation, whatever its form. */
 export const QUOTE_UNITS = '120';
 export const LISTEN_FAILURE = T.formListenFailure[0];
 export const UPLOAD_FAILURE = T.formUploadFailure[0];
@@ -168,6 +170,8 @@ export class StudioForm {
   private selection: [number, number] = [0, 0];
   private facetValues = new Map<string, string>();
   private quote: 'none' | 'asking' | 'quoted' = 'none';
+  /** The units of the quote asked or given, at the form's values then. */
+  private quotedUnits = '';
   private listen: { field: string; value: string; state: number; failure: Texts | null } = { field: '', value: '', state: 0, failure: null };
   private played = '';
   /** Told what the preview audition plays now: "field=value", or "" for nothing. */
@@ -368,6 +372,7 @@ export class StudioForm {
     if (this.violations().length > 0) refuse('form_invalid', T.formInvalid);
     if (this.quote === 'asking') refuse('busy', T.formQuoteBusy);
     this.quote = 'asking';
+    this.quotedUnits = QUOTE_UNITS;
     this.timer.later(QUOTE_MS, () => {
       if (this.quote === 'asking') this.quote = 'quoted';
     });
@@ -382,8 +387,8 @@ export class StudioForm {
   spendQuote(units: string, pay: (credits: number) => void): void {
     this.def();
     if (this.options.locked === true || this.options.off === true) refuse('locked', T.formLocked);
-    if (this.quote !== 'quoted' || units !== QUOTE_UNITS) refuse('price_changed', T.formPriceChanged);
-    pay(Number(QUOTE_UNITS));
+    if (this.quote !== 'quoted' || units !== this.quotedUnits) refuse('price_changed', T.formPriceChanged);
+    pay(Number(this.quotedUnits));
     this.quote = 'none';
     this.timer.touch();
   }
@@ -547,10 +552,10 @@ export class StudioForm {
       file_retryable: files.map((f) => (f.retryable ? 1 : 0)),
       price_state: this.quote === 'quoted' ? 2 : this.quote === 'asking' ? 1 : 0,
       price_kind: this.quote === 'quoted' ? (def?.priceKind ?? '') : '',
-      price_units: this.quote === 'quoted' ? QUOTE_UNITS : '',
+      price_units: this.quote === 'quoted' ? this.quotedUnits : '',
       price_scale: 1,
       price_unit: 'credits',
-      price_text: this.quote === 'quoted' ? QUOTE_UNITS : '',
+      price_text: this.quote === 'quoted' ? this.quotedUnits : '',
       price_quoted: this.quote === 'quoted',
       locked_label: locked ? say(T.formLockedLabel) : '',
       locked_words: locked ? say(T.formLockedWords) : '',
@@ -652,9 +657,9 @@ export class StudioForm {
     this.playing = '';
   }
 
-  /** Any change of the form: a quote given or asked goes. */
+  /** Any change of the form: a quote given or asked goes when it leaves the form with violations. */
   private edited(): void {
-    this.quote = 'none';
+    if (this.quote !== 'none' && this.violations().length > 0) this.quote = 'none';
     this.timer.touch();
   }
 }

@@ -93,6 +93,6 @@ describe('the stand-in studio', () => {
   it('signed out lists nothing and refuses every action', () => {
     const { s } = studio({ signedOut: true });
     const fields = s.fields();
-    expect({ signedIn: fields.signed_in, projects: fields.project_ids, library: fields.library_ids, saves: fields.save_assets, sync: refusal(() => s.sync()) !== '' }).toEqual({ signedIn: false, projects: [], library: [], saves: [], sync: true });
+    expect({ signedIn: fields.signed_in, projects: fields.project_ids, library: fields.library_ids, sync: refusal(() => s.sync()) !== '' }).toEqual({ signedIn: false, projects: [], library: [], sync: true });
   });
 });

@@ -77,15 +77,6 @@ export function demoLibrary(count = 40): LibraryItem[] {
   });
 }
 
-/** A few results with a save entry: saved, being saved and failed. */
-export function demoSaves(say: Say) {
-  return [
-    { asset: 'result-1', state: 1, reason: '' },
-    { asset: 'result-2', state: 0, reason: '' },
-    { asset: 'result-4', state: 2, reason: say(T.studioGalleryRefused) },
-  ];
-}
-
 export class StandinStudio {
   private revisionNow = 1n;
   private signedInNow: boolean;
@@ -203,7 +194,6 @@ export class StandinStudio {
   fields() {
     const items = this.signedInNow ? this.ofKind().slice(0, this.shown) : [];
     const projects = this.signedInNow && this.projectsState >= 2 ? this.projects : [];
-    const saves = this.signedInNow ? demoSaves(this.say) : [];
     const said = (texts: Texts | null) => (texts === null ? '' : this.say(texts));
     return {
       revision: this.revisionNow,
@@ -231,9 +221,6 @@ export class StandinStudio {
       library_project_ids: items.map((i) => i.projectId),
       library_project_names: items.map((i) => i.projectName),
       board_project: this.openProject,
-      save_assets: saves.map((s) => s.asset),
-      save_states: saves.map((s) => s.state),
-      save_reasons: saves.map((s) => s.reason),
       write_state: this.writeState,
       write_failure: this.writeFailure?.said(this.say) ?? '',
     };

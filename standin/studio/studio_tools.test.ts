@@ -117,10 +117,26 @@ describe('the stand-in studio', () => {
 
   it.each([
     ['other units', (f: BridgeFixture) => f.bridge.studioGenerate('100')],
-    ['no quote at all', async (f: BridgeFixture) => (await f.bridge.studioFormSet('prompt', 'Changed'), f.bridge.studioGenerate('120'))],
+    ['a quote dropped by a form with violations', async (f: BridgeFixture) => (await f.bridge.studioFormSet('prompt', ''), await f.bridge.studioFormSet('prompt', 'Back'), f.bridge.studioGenerate('120'))],
   ])('refuses %s with "price changed" and charges nothing', async (_name, run) => {
     const f = await quoted();
     expect({ answer: await run(f), credits: await credits(f) }).toEqual({ answer: 'price changed', credits: '2,400' });
+    clean(f);
+  });
+
+  it('keeps its quote through a change that leaves the price, so one press generates at the price shown, charged once', async () => {
+    const f = await quoted();
+    await f.bridge.studioFormSet('prompt', 'A lighthouse at dawn');
+    await f.bridge.studioPromptEdit('A lighthouse at dawn, gulls', 27, 27);
+    await f.bridge.studioFormSet('style', 'clay');
+    await f.bridge.studioFormSet('count', '3');
+    const kept = await state(f);
+    const answer = await f.bridge.studioGenerate(kept.price_units);
+    const after = await state(f);
+    // 2,400 less one picture at 120; the running cards of the board cost nothing more.
+    expect({ kept: [kept.action_state, kept.price_units], answer, credits: await credits(f), running: after.board_phases.filter((p) => p === 0).length, action: after.action_state }).toEqual({
+      kept: [1, '120'], answer: null, credits: '2,280', running: 3, action: 2,
+    });
     clean(f);
   });
 
@@ -134,7 +150,7 @@ describe('the stand-in studio', () => {
     clean(f);
   });
 
-  it('sends a card that was not sent again once, for nothing, and dismisses only such a card', async () => {
+  it('sends a card that was not sent again once, charged once at the price of its generation, and dismisses only such a card', async () => {
     const f = await board();
     const s = await state(f);
     const notSent = s.board_keys[s.board_local.indexOf(2)]!;
@@ -145,7 +161,7 @@ describe('the stand-in studio', () => {
     const unknown = await f.bridge.studioGenerateDismiss('no-such-card');
     expect({ first, second, dismissReady, unknown, credits: await credits(f) }).toEqual({
       first: null, second: 'only a card that was not sent can be sent again or dismissed', dismissReady: 'only a card that was not sent can be sent again or dismissed',
-      unknown: 'no card has the key "no-such-card"', credits: '2,400',
+      unknown: 'no card has the key "no-such-card"', credits: '2,280',
     });
     clean(f);
   });
@@ -166,6 +182,17 @@ describe('the stand-in studio', () => {
     expect({ saving, saved: saved.save_states.at(-1), asset: saved.save_assets.at(-1), completed: sink.completed, magic: [...sink.chunks[0]!.slice(0, 4)] }).toEqual({
       saving: 0, saved: 1, asset, completed: true, magic: [...magic],
     });
+    clean(f);
+  });
+
+  it('lists no save before one is made, then only the one made', async () => {
+    const f = await board();
+    const opened = await state(f);
+    const asset = opened.board_assets[2]!;
+    await f.bridge.studioResultSave(asset, f.session.files.retainDestination(f.session.files.openSink({ name: 'out', type: 'image/png', chunks: [], completed: false })));
+    f.clock.advance(SAVE_MS + 1);
+    const saved = await state(f);
+    expect({ opened: [opened.save_assets, opened.save_states, opened.save_reasons], saved: [saved.save_assets, saved.save_states, saved.save_reasons] }).toEqual({ opened: [[], [], []], saved: [[asset], [1], ['']] });
     clean(f);
   });
 

@@ -3,7 +3,8 @@
 // whole studio state in its record, the voice tools the voice library and the
 // viewer tools the viewer; an action that is refused answers its failure and
 // leaves the state as the refusal left it. A generation is charged to the
-// account once, when it is accepted.
+// account once, when it is accepted; one that was not sent, when it is sent
+// again. Only saves that were made are listed.
 
 import { paintDemoPicture } from '../model/demo_pictures';
 import { DEMO_PICTURE_KEYS } from '../tools/picture_page_tools';
@@ -11,8 +12,8 @@ import type { ToolKit } from '../tools/tool_kit';
 import { refuse } from '../document_model';
 import { StudioBoards } from './studio_board';
 import { catalogueFields, FAMILIES, MODELS_LOAD_MS } from './studio_catalogue';
-import { StudioForm } from './studio_form';
-import { demoSaves, StandinStudio } from './studio_state';
+import { QUOTE_UNITS, StudioForm } from './studio_form';
+import { StandinStudio } from './studio_state';
 import { StudioViewer } from './studio_viewer';
 import { PREVIEW_SECONDS, StudioVoices } from './studio_voices';
 import { StandinStoryboards } from '../storyboard_model';
@@ -86,7 +87,7 @@ export function studioTools(kit: ToolKit): StandinStudio {
   const state = () => ({
     ...studio.fields(),
     ...boards.fields(),
-    ...boards.saveFields(studio.signedIn ? demoSaves(say) : []),
+    ...boards.saveFields([]),
     models_state: models.state,
     models_failure: models.failure === null ? '' : say(models.failure),
     ...catalogueFields(say, models.state === 2, pick, form.operation, !has('studio-no-tools')),
@@ -145,7 +146,11 @@ export function studioTools(kit: ToolKit): StandinStudio {
     boards.generate(form.projectId, form.operation, form.prompt);
   }));
   kit.tool('studio.generate_retry', ({ card_key }) => act(() => {
-    boards.retry(card_key ?? '');
+    const key = card_key ?? '';
+    // A card that was not sent was never charged: sending it is, at the price of its generation, before it goes.
+    const notSent = boards.cards().find((c) => c.key === key && c.local === 2 && c.folder === undefined);
+    if (notSent !== undefined) kit.account.charge(Number(QUOTE_UNITS));
+    boards.retry(key);
     studio.touch();
   }));
   kit.tool('studio.generate_dismiss', ({ card_key }) => act(() => {

@@ -28,27 +28,35 @@ export function Handle() {
   );
 }
 
-/** The take-over of the form's prompt, after the frame: once per form operation, the user's text winning. */
+/**
+ * The take-over of the form's prompt, after the frame: once per form
+ * operation, before any of its states is adopted, the text the box holds
+ * winning over a form's own and kept across a change of model; after it, each
+ * newer state of an engine-managed prompt is adopted.
+ */
 export function useAdoptedPrompt(promptIndex: number, state: StudioStateResult, prompt: PromptController, adoption: Adoption, model: StudioModel, shown: { readonly current: boolean }): void {
   useEffect(() => {
     if (promptIndex < 0 || !shown.current) return;
     const snapshot = state.prompt_active ? PromptSnapshot.fromState(state) : null;
+    if (state.form_operation === adoption.operation) {
+      if (snapshot !== null) {
+        prompt.bound = true;
+        prompt.adopt(snapshot);
+      }
+      return;
+    }
+    adoption.operation = state.form_operation;
+    const own = prompt.text;
     if (snapshot !== null) {
       prompt.bound = true;
-      prompt.adopt(snapshot);
-    }
-    if (state.form_operation === adoption.operation) return;
-    adoption.operation = state.form_operation;
-    if (state.prompt_active) {
-      prompt.bound = true;
-      if (state.prompt_text === '' && prompt.text !== '') prompt.setText(prompt.text);
-      else if (snapshot !== null) prompt.adopt(snapshot);
+      // The engine takes the box's text at once: a prompt only the box holds would leave the form without one.
+      if (own !== '' && own !== snapshot.text) prompt.hand(own);
+      else prompt.adopt(snapshot);
       return;
     }
     const v = textAt(state.field_values, promptIndex);
-    const own = prompt.text;
-    if (prompt.bound) prompt.setPlain(v);
-    else if ((own !== '' || v === '') && own !== v) void model.setField(textAt(state.field_names, promptIndex), own);
+    if (prompt.bound) prompt.setPlain(own);
+    if ((own !== '' || v === '') && own !== v) void model.setField(textAt(state.field_names, promptIndex), own);
     else if (own === '' && v !== '') prompt.setPlain(v);
   }, [promptIndex, state, prompt, adoption, model, shown]);
 }

@@ -73,6 +73,15 @@ async function sheet(kind = 'image', connected = true, strict = false) {
   return { f, model, view, closed };
 }
 
+/** The prompt box with its error line. */
+const promptLines = () => screen.getByTestId('prompt-box').parentElement!.textContent ?? '';
+const boxOf = (hint: string) => screen.getByRole('textbox', { name: hint }) as HTMLTextAreaElement;
+/** The prompt as the engine holds it. */
+const promptOf = (model: StudioModel) => {
+  const s = model.state!;
+  return s.prompt_active ? s.prompt_text : (s.field_values[s.field_names.indexOf('prompt')] ?? '');
+};
+
 const choose = async (hint: string, label: RegExp) => {
   fireEvent.click(screen.getByRole('button', { name: hint }));
   await screen.findByRole('menu');
@@ -149,7 +158,7 @@ describe('the generation sheet', () => {
 
 
   it.each([
-    ['an engine-managed prompt: the box keeps the typed text, and the engine has it from the next keystroke', 'image', 'Lumen', /^\u2068?Lumen 2\u2069?$/, PS.genSceneHint, []],
+    ['an engine-managed prompt: the engine takes it at once', 'image', 'Lumen', /^\u2068?Lumen 2\u2069?$/, PS.genSceneHint, [['prompt_edit', 'Hello there', 11, 11]]],
     ['a plain prompt field: the typed text is sent into the new form', 'audio', 'Echo', /Echo 1/, PS.genAudioHint, [['form_set', 'prompt', 'Hello there']]],
   ])('text typed before a form opens wins: %s', async (_name, kind, family, version, hint, sets) => {
     const { f, model, view } = await sheet(kind);
@@ -160,7 +169,74 @@ describe('the generation sheet', () => {
     await choose(PS.genSelectModel, new RegExp(family));
     await choose(PS.genSelectVersion, version);
     await advance(f, model, 20);
-    expect({ box: (screen.getByRole('textbox', { name: hint }) as HTMLTextAreaElement).value, sets: studioCalls(f).filter((c) => c[0] === 'form_set') }).toEqual({ box: 'Hello there', sets });
+    expect({ box: boxOf(hint).value, sets: studioCalls(f).filter((c) => c[0] === 'form_set' || c[0] === 'prompt_edit'), engine: promptOf(model) }).toEqual({ box: 'Hello there', sets, engine: 'Hello there' });
+    view.unmount();
+    await settle();
+    model.dispose();
+  });
+
+  it.each([
+    ['typed before any model', false],
+    ['typed into the first model\'s form', true],
+  ])('a prompt %s stays across a change of model, in the box and in the engine, and the form asks for no prompt', async (_name, first) => {
+    const { f, model, view } = await sheet();
+    if (first) {
+      await choose(PS.genSelectModel, /Lumen/);
+      await choose(PS.genSelectVersion, /^\u2068?Lumen 2\u2069?$/);
+      await advance(f, model, 20);
+    }
+    const typed = 'A pier at dawn, no one.';
+    fireEvent.change(boxOf(PS.genSceneHint), { target: { value: typed, selectionStart: typed.length, selectionEnd: typed.length } });
+    await advance(f, model, 20);
+    if (!first) await choose(PS.genSelectModel, /Lumen/);
+    // Another version opens another form, which holds no prompt of its own.
+    await choose(first ? '\u2068Lumen 2\u2069' : PS.genSelectVersion, /Lumen 2 Pro/);
+    await advance(f, model, 20);
+    fireEvent.click(screen.getByTestId('generate-box').querySelector('button')!);
+    await settle();
+    const shown = promptLines();
+    expect({ operation: model.state!.form_operation, box: boxOf(PS.genSceneHint).value, count: screen.getByTestId('prompt-count').textContent, engine: promptOf(model), violations: model.state!.form_violations, required: shown.includes(PS.genRequiredMessage) }).toEqual({
+      operation: 'image_shots', box: typed, count: PS.genCount(typed.length, 400), engine: typed, violations: ['Shots needs at least one item'], required: false,
+    });
+    view.unmount();
+    await settle();
+    model.dispose();
+  });
+
+  it('a prompt past the limit typed before any model is too long in the form, and never called missing', async () => {
+    const { f, model, view } = await sheet();
+    const long = 'a'.repeat(10_529);
+    fireEvent.change(boxOf(PS.genSceneHint), { target: { value: long } });
+    await settle();
+    await choose(PS.genSelectModel, /Lumen/);
+    await choose(PS.genSelectVersion, /^\u2068?Lumen 2\u2069?$/);
+    await advance(f, model, 20);
+    fireEvent.click(screen.getByTestId('generate-box').querySelector('button')!);
+    await settle();
+    const shown = `${promptLines()} ${screen.getByTestId('generation-footer').textContent ?? ''}`;
+    expect({ count: screen.getByTestId('prompt-count').textContent, over: screen.getByTestId('prompt-box').dataset.over, engine: promptOf(model).length, violations: model.state!.form_violations, tooLong: shown.includes('Prompt is too long'), required: shown.includes(PS.genRequiredMessage) }).toEqual({
+      count: PS.genCount(10_529, 400), over: 'true', engine: 10_529, violations: ['Prompt is too long'], tooLong: true, required: false,
+    });
+    view.unmount();
+    await settle();
+    model.dispose();
+  });
+
+  it('after a price, an edit that leaves it keeps it: the next press generates, and the account is charged once', async () => {
+    const { f, model, view, closed } = await sheet();
+    await choose(PS.genSelectModel, /Lumen/);
+    await choose(PS.genSelectVersion, /^\u2068?Lumen 2\u2069?$/);
+    fireEvent.change(boxOf(PS.genSceneHint), { target: { value: 'A pier' } });
+    await advance(f, model, 20);
+    const button = () => screen.getByTestId('generate-box').querySelector('button')!;
+    fireEvent.click(button());
+    await advance(f, model, QUOTE_MS + 20);
+    fireEvent.change(boxOf(PS.genSceneHint), { target: { value: 'A pier at dusk' } });
+    await advance(f, model, 20);
+    f.engine.journal.length = 0;
+    fireEvent.click(button());
+    await settle();
+    expect({ calls: studioCalls(f).filter((c) => c[0] === 'generate' || c[0] === 'quote_ask'), closed: closed.n, credits: (await f.bridge.accountSnapshot()).credits }).toEqual({ calls: [['generate', '120']], closed: 1, credits: '2,280' });
     view.unmount();
     await settle();
     model.dispose();

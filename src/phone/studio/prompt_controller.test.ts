@@ -192,3 +192,19 @@ describe('the prompt controller: painted runs', () => {
     expect(c.buildTextSpan(null, true).children).toEqual([{ text: 'a' }, { text: 'bc', underline: true }, { text: 'd' }]);
   });
 });
+
+describe('the prompt controller: a prompt handed to a new form', () => {
+  // The caret already stands at the end of the text, so a keystroke's rules would send nothing.
+  it.each([
+    ['bound: sent whole, the answer shown and kept', true, snap({ revision: 5n, text: 'A pier.' }), [['A pier', 6, 6]], 'A pier.', 5n],
+    ['refused: shown unconfirmed', true, null, [['A pier', 6, 6]], 'A pier', -1n],
+    ['unbound: shown, never sent', false, snap({ text: 'x' }), [], 'A pier', -1n],
+  ] as const)('%s', (_name, isBound, answer, edits, shown, revision) => {
+    const t = bound(() => answer);
+    t.c.bound = false;
+    t.c.value = value('A pier');
+    t.c.bound = isBound;
+    t.c.hand('A pier');
+    expect({ edits: t.edits, shown: t.c.text, revision: t.c.snapshot.revision }).toEqual({ edits, shown, revision });
+  });
+});

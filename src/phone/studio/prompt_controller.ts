@@ -88,6 +88,20 @@ export class PromptController implements Listenable, NarrowPromptController {
     this.put({ text, selection: { base: text.length, extent: text.length }, composing: NO_RANGE });
   }
 
+  /**
+   * Hands `text` to the engine as the whole prompt, the caret at its end,
+   * whatever a keystroke's rules would send: a form that opens with no prompt
+   * of its own takes the one the field holds. Unbound, or without an engine's
+   * answer, the field shows it unconfirmed.
+   */
+  hand(text: string): void {
+    const edit = this.edit;
+    const answer = this.bound && edit !== null ? edit(text, text.length, text.length) : null;
+    if (answer === null) return this.put({ text, selection: { base: text.length, extent: text.length }, composing: NO_RANGE });
+    this.snapshot = answer;
+    this.put({ text: answer.text, selection: PromptController.selectionOf(answer), composing: NO_RANGE });
+  }
+
   /** Sets the field's text with the caret at its end, through the value setter's rules. */
   setText(text: string): void {
     this.value = { text, selection: { base: text.length, extent: text.length }, composing: NO_RANGE };

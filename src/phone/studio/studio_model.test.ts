@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { bridgeFixture, openedFixture, type BridgeFixture } from '../../../standin/testing';
 import { NAME_TAKEN, PROJECTS_LOAD_MS } from '../../../standin/studio/studio_state';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
+import { BOARD_LOAD_MS } from '../../../standin/studio/studio_board';
+import { saveNoteOf } from './board_rules';
 import { STUDIO_ACTIONS, StudioModel } from './studio_model';
 import { studioBridgeWith, studioStateWith } from './studio_state_fixture';
 
@@ -179,14 +181,25 @@ describe("the studio model's actions", () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('a board opened before anything was saved reports no save, so the wall has no note', async () => {
+    const { f, model } = await listed();
+    await model.openProject('studio-1');
+    f.clock.advance(BOARD_LOAD_MS + 20);
+    await model.pull();
+    const s = model.state!;
+    expect({ cards: s.board_assets.length > 0, saves: s.save_assets, note: saveNoteOf(s, '') }).toEqual({ cards: true, saves: [], note: '' });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it.each([
-    ['a null entry in the save list', (f: BridgeFixture) => f.engine.faults.nullTextElement.add('TavoStudioState.save_assets')],
+    ['a null entry in the project list', (f: BridgeFixture) => f.engine.faults.nullTextElement.add('TavoStudioState.project_names')],
     ['a failure text that is not UTF-8', (f: BridgeFixture) => f.engine.faults.malformedText.add('TavoStudioState.projects_failure')],
     ['a negative count', (f: BridgeFixture) => f.engine.faults.negativeCount.add('TavoStudioState.library_ids_count')],
   ])('a studio record that cannot be read (%s) is no state, thrown nowhere, and released', async (_name, plant) => {
     const { f, model } = await listed();
     plant(f);
-    await model.sync();
+    // The project made is listed in the state read after it.
+    await model.createProject('Trailer');
     expect({ state: model.state, error: model.error }).toEqual({ state: null, error: '' });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
