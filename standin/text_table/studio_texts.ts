@@ -156,7 +156,6 @@ export const STUDIO_TEXTS = {
   studioTextToVideo: ['Text to video', 'نص إلى فيديو'],
   studioTextToSpeech: ['Text to speech', 'نص إلى كلام'],
   studioMusic: ['Music', 'موسيقى'],
-  studioGalleryRefused: ['The gallery refused the file.', 'رفض المعرض الملف.'],
   studioLibraryLoading: ['a library page is loading', 'تُحمَّل صفحة من المكتبة الآن'],
   studioLibraryEnd: ['the library has no further page', 'لا صفحات أخرى في المكتبة'],
   studioNoProject: ['no studio project has this id', 'لا يوجد مشروع في الاستوديو بهذا المعرّف'],
