@@ -148,6 +148,27 @@ describe('the stand-in storyboards', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it.each([
+    ['every frame made', '', [2, 2], [1, 1]],
+    ['the last frame failing', '?scenario=storyboard-step-fails', [2, 3], [1, 0]],
+  ])('puts the frames on their folder card as they end, %s: a made frame a ready cell drawn in the board\'s pictures, a failed one a failed cell', async (_name, query, states, pictures) => {
+    const f = await priced(PROMPT, query);
+    await f.bridge.storyboardGenerate('all', '40');
+    f.clock.advance(2 * STORYBOARD_STEP_MS + 1);
+    const done = await story(f);
+    const board = (await f.bridge.studioState())!;
+    const card = board.board_folders.indexOf(done.folder);
+    const cells = board.folder_cell_cards.flatMap((c, j) => (c === card ? [j] : []));
+    const page = f.bridge.studioPicturesOpen(64, 0)!;
+    f.bridge.studioPicturesClose(page.page);
+    const made = done.frameResults.filter((_r, i) => done.frameStates[i] === 3);
+    expect({
+      states: cells.map((j) => board.folder_cell_states[j]), pictures: cells.map((j) => board.folder_cell_pictures[j]),
+      assets: cells.map((j) => board.folder_cell_assets[j]).filter((_a, k) => pictures[k] === 1), drawn: made.every((id) => page.ids.includes(id)),
+    }).toEqual({ states, pictures, assets: made, drawn: true });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it("opens a board's own folder card as a made storyboard: its cells become frames (a failed cell a failed frame), whose pictures save", async () => {
     const f = await draft();
     const board = (await f.bridge.studioState())!;

@@ -8,6 +8,7 @@
 
 import { refuse } from './document_model';
 import type { RecordFields } from './encode';
+import { FolderCell } from './studio/studio_board';
 import { isolated } from '../src/foundation/isolated_text';
 import { STUDIO_TEXTS as T } from './text_table/studio_texts';
 import { sayIn, type Say, type Texts } from './texts';
@@ -23,6 +24,11 @@ export const PRICE_FAILURE = T.storyPriceFailure[0];
 export const NO_UNITS_NOTE = T.storyNoUnits[0];
 export const FRAME_FAILURE = T.storyFrameFailure[0];
 export const PRICE_CHANGED = T.priceChanged[0];
+
+/** States of a frame; 0 is a frame nothing was asked of yet. */
+const FrameState = { making: 1, made: 3, failed: 4 } as const;
+/** The cell of an ended frame on its folder card: a made frame's is ready, a failed one's failed. */
+const CELL_OF_FRAME: Readonly<Record<number, number>> = { [FrameState.made]: FolderCell.ready, [FrameState.failed]: FolderCell.failed };
 
 const IMAGE_MARK = /(?=\bImage\s+\d+\s*:)/i;
 const IMAGE_START = /^\s*Image\s+\d+\s*:/i;
@@ -63,9 +69,9 @@ export interface StoryboardStudio {
   openImageForm?(project: string): void;
   later(ms: number, change: () => void): void;
   charge(credits: number): void;
-  /** Shows the storyboard's folder card on its project's board, with a cell per made frame. */
+  /** Shows the storyboard's folder card on its project's board, with a cell per ended frame, in `FolderCell` states. */
   showFolder(project: string, folder: string, title: string, cells: readonly { readonly asset: string; readonly state: number }[]): void;
-  /** A folder card already on a board, which opens as a storyboard whose frames are its cells (3 failed, else made). */
+  /** A folder card already on a board, which opens as a storyboard whose frames are its cells (a failed cell a failed frame, else made). */
   folderCard?(folder: string): { readonly project: string; readonly title: string; readonly cells: readonly { readonly asset: string; readonly state: number }[] } | undefined;
   /** Says the storyboard's texts in the interface language. */
   readonly say: Say;
@@ -216,7 +222,7 @@ export class StandinStoryboards {
     this.estimate = noEstimate();
     const frames = place !== null ? [this.frameOf(place)] : scope === 'style' ? board.frames.slice(0, 1) : board.frames;
     for (const frame of frames) {
-      frame.state = 1;
+      frame.state = FrameState.making;
       frame.ready = 0;
       frame.failure = null;
     }
@@ -227,7 +233,7 @@ export class StandinStoryboards {
     frames.forEach((frame, i) => {
       this.after(STORYBOARD_STEP_MS * (i + 1), () => {
         const fails = /fail/i.test(frame.text) || (this.options.stepFails === true && i === frames.length - 1);
-        frame.state = fails ? 4 : 3;
+        frame.state = fails ? FrameState.failed : FrameState.made;
         frame.failure = fails ? T.storyFrameFailure : null;
         frame.result = fails ? '' : `${board.folder}-result-${this.nextResult++}`;
         frame.ready = fails ? 0 : 1;
@@ -236,7 +242,11 @@ export class StandinStoryboards {
           this.action = { state: 0, kind: 'generate', failure: '' };
           if (this.follow === 1) this.follow = 0;
         }
-        this.studio.showFolder(board.project, board.folder, board.title, board.frames.filter((f) => f.state === 3).map((f) => ({ asset: f.result, state: 1 })));
+        const cells = board.frames.flatMap((f) => {
+          const state = CELL_OF_FRAME[f.state];
+          return state === undefined ? [] : [{ asset: f.result, state }];
+        });
+        this.studio.showFolder(board.project, board.folder, board.title, cells);
         this.touch();
       });
     });
@@ -277,7 +287,7 @@ export class StandinStoryboards {
       kept_label: board !== null && this.draft === null ? say(T.storyKept) : '',
       summary_label: board === null ? '' : say(T.storySummary),
       frames_total: frames.length,
-      frames_made: frames.filter((f) => f.state === 3).length,
+      frames_made: frames.filter((f) => f.state === FrameState.made).length,
       busy_count_a: this.making,
       busy_count_b: this.action.state === 1 && this.action.kind === 'set' ? 1 : 0,
       frame_numbers: frames.map((f) => f.number),
@@ -323,8 +333,8 @@ export class StandinStoryboards {
     if (card === undefined) return undefined;
     const frames = card.cells.map((cell, i) => {
       const frame = this.frame(i + 1, this.studio.say(T.storyCardPicture, { title: card.title, number: i + 1 }));
-      const made = cell.state !== 3;
-      return { ...frame, state: made ? 3 : 4, result: made ? cell.asset : '', failure: made ? null : T.storyFrameFailure, ready: made ? 1 : 0 };
+      const made = cell.state !== FolderCell.failed;
+      return { ...frame, state: made ? FrameState.made : FrameState.failed, result: made ? cell.asset : '', failure: made ? null : T.storyFrameFailure, ready: made ? 1 : 0 };
     });
     const text = [card.title, ...frames.map((f) => `Image ${f.number}: ${f.text}`)].join('\n');
     const board: Storyboard = { folder, project: card.project, title: card.title, text, frames };

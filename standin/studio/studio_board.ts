@@ -21,6 +21,8 @@ export const SAVE_FAILURE = T.boardSaveFailure[0];
 /** What a second save into a destination that a save still writes answers. */
 export const DESTINATION_BUSY = T.boardDestinationBusy[0];
 export const GENERATE_FAILURE = T.boardGenerateFailure[0];
+/** States of a folder card's cell; other values are an empty cell. */
+export const FolderCell = { running: 1, ready: 2, failed: 3 } as const;
 
 export interface Card {
   readonly task: string;
@@ -108,7 +110,7 @@ function card(project: string, n: number, seed: CardSeed): Card {
     fileName: seed.noFile === true ? '' : `${asset}.${EXTENSIONS[seed.media] ?? 'bin'}`,
     text: seed.media === 'text' ? T.boardHarbour : null,
     ...(seed.folder === true
-      ? { folder: { key: `${project}-folder`, name: T.boardVariations, columns: 2, cells: [{ asset: `${asset}-a`, state: 1 }, { asset: `${asset}-b`, state: 2 }, { asset: `${asset}-c`, state: 3 }] } }
+      ? { folder: { key: `${project}-folder`, name: T.boardVariations, columns: 2, cells: [{ asset: `${asset}-a`, state: FolderCell.running }, { asset: `${asset}-b`, state: FolderCell.ready }, { asset: `${asset}-c`, state: FolderCell.failed }] } }
       : {}),
   };
 }
@@ -239,12 +241,12 @@ export class StudioBoards {
     this.run(added, /fail/i.test(prompt));
   }
 
-  /** Shows a storyboard's folder card at the top of `project`'s board, its cells the frames made so far. */
+  /** Shows a storyboard's folder card at the top of `project`'s board, its cells the frames ended so far (`FolderCell` states). */
   showFolder(project: string, folder: string, title: string, cells: readonly { readonly asset: string; readonly state: number }[]): void {
     const cards = this.boards.get(project);
     if (cards === undefined) return;
     const at = cards.findIndex((c) => c.folder?.key === folder);
-    const first = cells[0]?.asset ?? `${folder}-cover`;
+    const first = cells.find((cell) => cell.state === FolderCell.ready)?.asset ?? `${folder}-cover`;
     const shown: Card = { ...card(project, this.nextTask++, { media: 'image' }), asset: first, folder: { key: folder, name: title, columns: 2, cells } };
     if (at >= 0) cards[at] = { ...shown, task: cards[at]!.task, key: cards[at]!.key };
     else cards.unshift(shown);
@@ -335,7 +337,7 @@ export class StudioBoards {
       folder_cell_cards: cells.map((x) => x.i),
       folder_cell_assets: cells.map((x) => x.cell.asset),
       folder_cell_states: cells.map((x) => x.cell.state),
-      folder_cell_pictures: cells.map((x) => (x.cell.state === 2 ? 1 : 0)),
+      folder_cell_pictures: cells.map((x) => (x.cell.state === FolderCell.ready ? 1 : 0)),
       board_file_names: this.listOf('board_file_names', cards, (c) => c.fileName),
     };
   }
@@ -371,7 +373,7 @@ export class StudioBoards {
     const cards = this.cards();
     return [
       ...cards.filter((c) => c.phase === 1 && (c.media === 'image' || c.media === 'video') && c.folder === undefined).map((c) => c.asset),
-      ...cards.flatMap((c) => (c.folder?.cells ?? []).filter((cell) => cell.state === 2).map((cell) => cell.asset)),
+      ...cards.flatMap((c) => (c.folder?.cells ?? []).filter((cell) => cell.state === FolderCell.ready).map((cell) => cell.asset)),
     ];
   }
 

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { AI_STEP_MS } from '../../../standin/ai_model';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../../../standin/testing';
 import { AiModel } from './ai_model';
@@ -100,6 +101,8 @@ describe('the AI model', () => {
 
   it('shows the followed job whatever its phase, and after forget only the last job still under way', async () => {
     const s = await modelOn();
+    // A read begun before the start answers a state without its job.
+    void s.model._pull();
     await s.model.start(MUSIC);
     const first = s.model.followed;
     await s.model.start(MUSIC);
@@ -126,5 +129,67 @@ describe('the AI model', () => {
     again.model.dispose();
     await started;
     expect([told, again.model.followed]).toEqual([0, 0]);
+  });
+});
+
+describe('a transcription whose price ran out', () => {
+  type Steps = Awaited<ReturnType<typeof modelOn>>;
+  /** Begins a state read that answers from before the start: at once, or only once the start has answered, of a state that moved meanwhile. */
+  const underWay: [string, boolean, (s: Steps) => Promise<() => void>][] = [
+    ['a read answering at once', false, async (s) => {
+      void s.model._pull();
+      return () => undefined;
+    }],
+    ['a read answering only after the start', true, async (s) => {
+      let release = () => undefined as void;
+      const read = s.f.bridge.aiState.bind(s.f.bridge);
+      const slow = vi.spyOn(s.f.bridge, 'aiState').mockImplementationOnce(() => {
+        const answer = read();
+        return new Promise((resolve) => (release = () => resolve(answer)));
+      });
+      // Another selection moves what is offered, so the slow read's state is a new one, told to the listeners.
+      await s.f.bridge.timelineSelectLayer(s.f.session.document.layers().find((l) => l.id === MUSIC)!.selected ? TITLE : MUSIC);
+      void s.model._pull();
+      return () => {
+        slow.mockRestore();
+        release();
+      };
+    }],
+  ];
+
+  it.each(underWay)('keeps following each started job, with %s under way as it starts, so its end at "price_expired" is seen', async (_name, older, begin) => {
+    const s = await modelOn('?scenario=ai-price-expires');
+    // A listener asks for the current job whenever it is told, as the assistant does. It is told of a started job only with a
+    // state that holds it (`lost` lists the other tells: only a read from before the start may make one), and asking never
+    // lets go of the job (`dropped`).
+    const lost: number[] = [];
+    const dropped: number[] = [];
+    s.model.addListener(() => {
+      const followed = s.model.followed;
+      if (followed !== 0 && s.model.current?.id !== followed) lost.push(followed);
+      if (followed !== 0 && s.model.followed !== followed) dropped.push(followed);
+    });
+    const started = async () => {
+      const answer = await begin(s);
+      const start = s.model.start(MUSIC);
+      await settle();
+      answer();
+      await start;
+      await idle();
+      return s.model.followed;
+    };
+    const first = await started();
+    await s.steps(3);
+    const quoted = { id: s.model.current?.id, phase: phaseOf(s.model), credits: s.model.current?.credits };
+    // One step at the quote and it runs out.
+    await s.steps(1);
+    const expired = { id: s.model.current?.id, phase: phaseOf(s.model), failure: s.model.current?.failure };
+    s.model.forget();
+    const second = await started();
+    expect({ first: first !== 0, quoted, expired, second: [second !== 0 && second !== first, s.model.current?.id], lost, dropped }).toEqual({
+      first: true, quoted: { id: first, phase: 3, credits: '8' }, expired: { id: first, phase: 10, failure: 'price_expired' }, second: [true, second],
+      lost: older ? [first, second] : [], dropped: [],
+    });
+    expect(s.f.engine.ledger.problems()).toEqual([]);
   });
 });

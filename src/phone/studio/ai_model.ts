@@ -6,6 +6,11 @@
 // job, quote and mode: after a success the model waits for the state to move
 // on, so a state read that still shows the old phase sends nothing again; only
 // a refusal lets the same call be sent once more.
+//
+// A started job is told to the listeners only with a state that holds it, and
+// a followed job is let go of only when a state read begun after it was
+// followed no longer lists it: a read under way as a job starts answers from
+// before the job, and must not make the assistant forget it.
 
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { failureText } from '../../engine/tool_outcome';
@@ -56,6 +61,10 @@ export class AiModel extends ChangeNotifier {
   private watchers = 0;
   private disposed = false;
   private readonly reads = new PullLoop(() => this.readOnce(), () => this.disposed);
+  /** State reads begun so far; the read the stored state was last confirmed by; the read count when `followed` was set. */
+  private readsBegun = 0;
+  private stateRead = 0;
+  private followedAt = 0;
   /** Confirms ("job/quote") and applies ("job/quote/mode") sent and not refused. */
   private readonly sent = new Set<string>();
   private readonly onBridge = () => void this._pull().catch(() => undefined);
@@ -123,7 +132,8 @@ export class AiModel extends ChangeNotifier {
     if (this.followed !== 0) {
       const i = state.jobIds.indexOf(this.followed);
       if (i >= 0) return aiJobOf(state, i);
-      this.followed = 0;
+      // A state read before the job was followed cannot say that it went.
+      if (this.stateRead > this.followedAt) this.followed = 0;
     }
     for (let i = state.jobIds.length - 1; i >= 0; i--) {
       if (state.jobActions[i] === TRANSCRIBE && (state.jobPhases[i] ?? 0) <= AiJobPhase.made) return aiJobOf(state, i);
@@ -137,16 +147,17 @@ export class AiModel extends ChangeNotifier {
     if (answer === null) this._refuse('engine disconnected');
     else if (answer.outcome.ok) {
       this._refuse();
-      this.followed = answer.job;
+      this._follow(answer.job);
     } else this._refuse(failureText(answer.outcome), answer.outcome.code ?? '');
-    this.tell();
+    // The new job is read before anyone is told of it.
     await this._pull();
+    this.tell();
   }
 
   async generate(job: AiJob): Promise<void> {
     this._refuse();
     this.pending = job.id;
-    this.followed = job.id;
+    this._follow(job.id);
     this.tell();
     await this._applyWhenReady();
   }
@@ -178,7 +189,7 @@ export class AiModel extends ChangeNotifier {
     } else if (answer.outcome.ok) {
       this._refuse();
       this.applied = answer;
-      this.followed = job.id;
+      this._follow(job.id);
     } else {
       this.sent.delete(key);
       const code = answer.outcome.code ?? '';
@@ -198,6 +209,11 @@ export class AiModel extends ChangeNotifier {
     this.tell();
   }
 
+  private _follow(job: number): void {
+    this.followed = job;
+    this.followedAt = this.readsBegun;
+  }
+
   private _refuse(message = '', code = ''): void {
     this.error = message;
     this.errorCode = code;
@@ -213,8 +229,10 @@ export class AiModel extends ChangeNotifier {
   }
 
   private async readOnce(): Promise<void> {
+    const read = ++this.readsBegun;
     const answer = await this.bridge.aiState();
     if (this.disposed) return;
+    this.stateRead = read;
     if (revisionMoved(this.state, answer)) {
       this.state = answer;
       this.tell();

@@ -349,10 +349,11 @@ function FolderCard({ state, index: i, width, thumbs, onFolder }: CardProps) {
       <div style={frame(running, false)}>
         {cells.map((j, k) => {
           const cellState = numberAt(state.folder_cell_states, j);
-          const picture = numberAt(state.folder_cell_pictures, j) === 1 ? thumbs.picture(textAt(state.folder_cell_assets, j), cellH, cellRatio, cellW) : null;
+          // Only a ready cell shows its picture; a running one its progress, a failed one the failed mark.
+          const picture = cellState === 2 && numberAt(state.folder_cell_pictures, j) === 1 ? thumbs.picture(textAt(state.folder_cell_assets, j), cellH, cellRatio, cellW) : null;
           const last = k === cells.length - 1 && more > 0;
           return (
-            <div key={j} style={{ position: 'absolute', left: (k % c) * (cellW + 2), top: Math.floor(k / c) * (cellH + 2), width: cellW, height: cellH, background: cssColor(PT.card), overflow: 'hidden', display: 'grid', placeItems: 'center' }}>
+            <div key={j} data-testid="folder-cell" data-state={cellState} style={{ position: 'absolute', left: (k % c) * (cellW + 2), top: Math.floor(k / c) * (cellH + 2), width: cellW, height: cellH, background: cssColor(PT.card), overflow: 'hidden', display: 'grid', placeItems: 'center' }}>
               {picture ?? (cellState === 1 ? <CircularProgress size={18} stroke={2} colour={PT.text} /> : cellState === 3 ? <TavoIcon glyph={TavoIcons._clear} colour={PT.danger} size={18} /> : null)}
               {last && <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: cssColor(B.badge), color: cssColor(PT.text), fontWeight: 700 }}>{`+${more}`}</div>}
             </div>

@@ -2,11 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BOARD_LOAD_MS } from '../../../standin/studio/studio_board';
+import { PROJECTS_LOAD_MS } from '../../../standin/studio/studio_state';
+import { STORYBOARD_STEP_MS } from '../../../standin/storyboard_model';
+import { bridgeFixture } from '../../../standin/testing';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import type { PoolThumbs } from '../home/pool_thumbs';
 import { sameEntries, Wall } from './board_wall';
-import type { ResultViewerController } from './result_viewer_controller';
+import { ResultViewerController } from './result_viewer_controller';
 import type { StudioModel } from './studio_model';
 import { studioStateWith } from './studio_state_fixture';
 
@@ -49,7 +53,7 @@ const model = { launchPoint: null, retrying: () => false } as unknown as StudioM
 const viewer = {} as ResultViewerController;
 
 /** The wall in its scrolled box; each drawing gives it new actions, as the board page does. */
-function Board({ state, thumbs, onOpen }: { state: StudioStateResult; thumbs: CountingThumbs; onOpen: (id: string) => void }) {
+function Board({ state, thumbs, onOpen, viewing = viewer }: { state: StudioStateResult; thumbs: CountingThumbs; onOpen: (id: string) => void; viewing?: ResultViewerController }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} style={{ height: 844, overflowY: 'scroll' }}>
@@ -58,7 +62,7 @@ function Board({ state, thumbs, onOpen }: { state: StudioStateResult; thumbs: Co
         model={model}
         note=""
         thumbs={thumbs as unknown as PoolThumbs}
-        viewer={viewer}
+        viewer={viewing}
         scroller={scroller}
         width={390}
         onOpen={onOpen}
@@ -122,5 +126,59 @@ describe('lists kept while their entries stay', () => {
     [[0], [-0], false],
   ])('%j and %j: %s', (a, b, same) => {
     expect(sameEntries(a, b)).toBe(same);
+  });
+});
+
+describe("a storyboard's folder card", () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The board of studio-1 once a storyboard of two frames was made at its price, with `query`. */
+  async function madeOn(query: string) {
+    const f = bridgeFixture(query);
+    f.bridge.connect();
+    await f.bridge.studioSync();
+    f.clock.advance(PROJECTS_LOAD_MS + 1);
+    await f.bridge.studioProjectOpen('studio-1');
+    f.clock.advance(BOARD_LOAD_MS + 1);
+    await f.bridge.studioFormOpen('image', 'studio-1');
+    await f.bridge.studioFormSet('prompt', 'Harbour\nImage 1: boats\nImage 2: gulls');
+    await f.bridge.storyboardFormOpen('studio-1');
+    await f.bridge.storyboardSet(null);
+    f.clock.advance(STORYBOARD_STEP_MS + 1);
+    await f.bridge.storyboardEstimate('all');
+    f.clock.advance(STORYBOARD_STEP_MS + 1);
+    await f.bridge.storyboardGenerate('all', (await f.bridge.storyboardState())!.estimateUnits);
+    f.clock.advance(2 * STORYBOARD_STEP_MS + 1);
+    const story = (await f.bridge.storyboardState())!;
+    return { f, story, board: (await f.bridge.studioState())! };
+  }
+
+  it.each([
+    ['every frame made', '', ['2', '2']],
+    ['the last frame failed', '?scenario=storyboard-step-fails', ['2', '3']],
+  ])("shows its ended frames with no progress left, the made ones' pictures asked for and a failed one marked: %s", async (_name, query, states) => {
+    const { f, story, board } = await madeOn(query);
+    const thumbs = new CountingThumbs();
+    // The demo board has sounds, whose cards follow the viewer.
+    const viewing = new ResultViewerController(f.bridge, null);
+    const view = render(<Board state={board} thumbs={thumbs} onOpen={() => undefined} viewing={viewing} />);
+    view.rerender(<Board state={board} thumbs={thumbs} onOpen={() => undefined} viewing={viewing} />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const card = screen.getAllByTestId('folder-card').find((c) => c.getAttribute('aria-label')?.includes('Harbour'))!;
+    const cells = [...card.querySelectorAll('[data-testid="folder-cell"]')];
+    const made = story.frameResults.filter((_r, i) => story.frameStates[i] === 3);
+    expect({
+      states: cells.map((c) => c.getAttribute('data-state')),
+      spinning: card.querySelectorAll('[data-progress="spinning"]').length,
+      marked: cells.map((c) => c.querySelector('svg') !== null),
+      asked: made.every((id) => thumbs.asked.has(id)),
+    }).toEqual({ states, spinning: 0, marked: states.map((s) => s === '3'), asked: true });
+    view.unmount();
+    viewing.dispose();
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

@@ -66,4 +66,28 @@ describe('the captions panel', () => {
     view.unmount();
     expect(f.engine.ledger.problems()).toEqual([]);
   });
+
+  it('starts a new transcription when the price of the one it shows ran out, and shows the new price', async () => {
+    const f = openedFixture('?scenario=ai-price-expires');
+    await f.bridge.timelineSelectLayer(MUSIC);
+    const view = render(<CaptionsPanel bridge={f.bridge} open onClose={() => undefined} />);
+    const step = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        f.clock.advance(AI_STEP_MS);
+        f.bridge.pull.read();
+        await flush(f);
+      }
+    };
+    const pill = () => view.getByTestId('captions-footer').querySelector('button')?.textContent ?? '';
+    await flush(f);
+    // Three steps to the quote, one more and it runs out.
+    await step(3);
+    const priced = pill();
+    await step(1);
+    const restarted = f.engine.calls('tavo_engine_caption_transcribe').length;
+    await step(3);
+    expect({ priced, restarted, again: pill() }).toEqual({ priced: PS.aiGenerateFor(PS.shown('8')), restarted: 2, again: PS.aiGenerateFor(PS.shown('8')) });
+    view.unmount();
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
 });
