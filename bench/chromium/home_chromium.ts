@@ -129,7 +129,10 @@ export async function chromiumHomeBenchmarks(): Promise<void> {
   await homeOverStore();
   await onBenchPage('home_bench.html', PHONE_VIEW, async (page) => {
     await page.waitForFunction(() => window.tavoHomeBench !== undefined);
-    report('the phone home over 2000 projects: first render to cards laid out', await page.evaluate(() => window.tavoHomeBench.firstRender()), 100);
+    report('the phone home over 2000 projects: first render to cards laid out, its code met for the first time', await page.evaluate(() => window.tavoHomeBench.firstRender()), 100);
+    const again: number[] = [];
+    for (let i = 0; i < 5; i++) again.push(await page.evaluate(() => window.tavoHomeBench.renderAgain()));
+    report('  the render alone, mounted again: to cards laid out, median of 5', median(again), 100);
     await page.evaluate(() => window.tavoHomeBench.scrollStep(20));
     report('  then one scroll frame of its grid: rows re-rendered and laid out', await page.evaluate(() => window.tavoHomeBench.scrollStep(200)), 25);
   });

@@ -334,13 +334,19 @@ export class ProjectShelf {
   }
 
   private async readAll(): Promise<void> {
-    for (const folder of await this.store.list(DESK)) {
-      if (folder.kind !== 'folder' || deskFolder(DESK_PATH + folder.name) === null) continue;
-      const path = DESK_PATH + folder.name;
-      this.desk.set(path, await this.readPlace(this.store, storePath(DESK, folder.name), path, folder.name));
-    }
-    const folders = (await this.store.list(LIBRARY)).filter((f) => f.kind === 'folder');
-    const kept = await this.readIndex();
+    // The library's folders and its index are asked for beside the desk's reads, not after them.
+    const libraryListed = Promise.all([this.store.list(LIBRARY), this.readIndex()]);
+    libraryListed.catch(() => undefined);
+    const desk = (await this.store.list(DESK)).filter((f) => f.kind === 'folder' && deskFolder(DESK_PATH + f.name) !== null);
+    const read: ShelfEntry[] = [];
+    await fewAtOnce([...desk.keys()], async (at) => {
+      const name = desk[at]!.name;
+      read[at] = await this.readPlace(this.store, storePath(DESK, name), DESK_PATH + name, name);
+    });
+    // The desk keeps its folders' order, whichever was read first.
+    desk.forEach((folder, at) => this.desk.set(DESK_PATH + folder.name, read[at]!));
+    const [listing, kept] = await libraryListed;
+    const folders = listing.filter((f) => f.kind === 'folder');
     const library: { entry: ShelfEntry; created: number; at: number }[] = [];
     const unlisted: { name: string; at: number }[] = [];
     folders.forEach((folder, at) => {

@@ -15,7 +15,7 @@ import { DEMO_MEDIA } from '../media/demo_media';
 import { MemoryStore } from './file_store';
 import { encodeProjectFile, NO_PROJECT_FILE } from './project_file';
 import { ProjectShelf, type ShelfEntry } from './project_shelf';
-import { INDEX_FILE } from './shelf_index';
+import { decodeIndex, encodeIndex, INDEX_FILE } from './shelf_index';
 
 giveLaterCode(LATER_CODE);
 
@@ -51,7 +51,8 @@ const noSeeds = () => ({ desk: [], library: [], recent: [] });
 /** The project files a start read, but the damaged one of the demo's, which no index lists and every start reads. */
 const projectFiles = (store: CountingStore) => store.reads.filter((path) => path.startsWith('library/') && path.endsWith('/project.json') && path !== DAMAGED);
 const DAMAGED = 'library/Old draft/project.json';
-const indexed = (store: MemoryStore) => (JSON.parse(store.text(INDEX_FILE)!) as { projects: { dir: string; name: string; written: number }[] }).projects;
+/** The index's entries as the file holds them: folder, name and when the file it was taken from was written. */
+const indexed = (store: MemoryStore) => [...decodeIndex(new TextEncoder().encode(store.text(INDEX_FILE)!))!.values()];
 /** What the library shows of each folder: its name, and its facts when it opens. */
 const shown = (shelf: ProjectShelf) =>
   shelf.library.map((e: ShelfEntry) => {
@@ -99,7 +100,7 @@ describe('a start over a store whose index cannot be used', () => {
     ['missing', (store: MemoryStore) => void store.remove(INDEX_FILE)],
     ['torn', (store: MemoryStore) => store.put(INDEX_FILE, store.text(INDEX_FILE)!.slice(0, 300))],
     ['of a newer build', (store: MemoryStore) => store.put(INDEX_FILE, JSON.stringify({ format: 99, projects: [] }))],
-    ['naming a folder twice', (store: MemoryStore) => store.put(INDEX_FILE, JSON.stringify({ format: 1, projects: [...indexed(store), indexed(store)[0]] }))],
+    ['naming a folder twice', (store: MemoryStore) => store.put(INDEX_FILE, encodeIndex([...indexed(store), indexed(store)[0]!]))],
   ])('reads every folder when it is %s, and writes it anew', async (_, spoil) => {
     const store = await keptStore();
     const before = indexed(store);

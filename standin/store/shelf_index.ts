@@ -53,30 +53,36 @@ export function sameEntry(a: IndexEntry, b: IndexEntry): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** The order of an entry's fields in its row of the file: a row is an array, so the file of thousands of projects stays small and quick to read. */
+const FIELDS = ['dir', 'name', 'width', 'height', 'fpsNum', 'fpsDen', 'durationSeconds', 'layerCount', 'missing', 'autosave', 'created', 'written', 'cover'] as const satisfies readonly (keyof IndexEntry)[];
+
 export function encodeIndex(entries: Iterable<IndexEntry>): Uint8Array {
-  return new TextEncoder().encode(JSON.stringify({ format: INDEX_FORMAT, projects: [...entries] }));
+  return new TextEncoder().encode(JSON.stringify({ format: INDEX_FORMAT, fields: FIELDS, projects: [...entries].map((e) => FIELDS.map((f) => e[f])) }));
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The entries of an index file by folder; null when it is damaged, of a newer build, or names a folder twice: the index is then rebuilt. */
 export function decodeIndex(bytes: Uint8Array): Map<string, IndexEntry> | null {
-  let data: { format?: unknown; projects?: unknown };
+  let data: { format?: unknown; fields?: unknown; projects?: unknown };
   try {
     data = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as typeof data;
   } catch {
     return null;
   }
   if (data === null || typeof data !== 'object' || data.format !== INDEX_FORMAT || !Array.isArray(data.projects)) return null;
+  if (!Array.isArray(data.fields) || data.fields.length !== FIELDS.length || FIELDS.some((f, i) => (data.fields as unknown[])[i] !== f)) return null;
   const entries = new Map<string, IndexEntry>();
-  for (const e of data.projects as Record<string, unknown>[]) {
+  for (const row of data.projects as unknown[]) {
+    if (!Array.isArray(row) || row.length !== FIELDS.length) return null;
+    const [dir, name, width, height, fpsNum, fpsDen, durationSeconds, layerCount, missing, autosave, created, written, cover] = row as unknown[];
     const fine =
-      e !== null && typeof e === 'object' && typeof e.dir === 'string' && typeof e.name === 'string' && e.name.trim() !== '' &&
-      [e.width, e.height, e.fpsNum, e.fpsDen, e.durationSeconds, e.layerCount, e.written].every(isNumber) &&
-      Array.isArray(e.missing) && e.missing.every((f) => typeof f === 'string') && typeof e.autosave === 'boolean' &&
-      (e.created === null || isNumber(e.created)) && (e.cover === null || typeof e.cover === 'string');
-    if (!fine || entries.has(e.dir as string)) return null;
-    entries.set(e.dir as string, e as unknown as IndexEntry);
+      typeof dir === 'string' && typeof name === 'string' && name.trim() !== '' &&
+      [width, height, fpsNum, fpsDen, durationSeconds, layerCount, written].every(isNumber) &&
+      Array.isArray(missing) && missing.every((f) => typeof f === 'string') && typeof autosave === 'boolean' &&
+      (created === null || isNumber(created)) && (cover === null || typeof cover === 'string');
+    if (!fine || entries.has(dir)) return null;
+    entries.set(dir, { dir, name, width, height, fpsNum, fpsDen, durationSeconds, layerCount, missing, autosave, created, written, cover } as IndexEntry);
   }
   return entries;
 }
@@ -91,24 +97,25 @@ export function restingFacts(project: StandinProject): ProjectFacts | undefined 
 
 const FILE_PARTS = ['content', 'stored', 'nextId'] as const;
 
+/** What every resting project reads its document through: the parts a file holds fail until it is read, and a part set takes its place. */
+const RESTING: object = Object.create(Object.prototype, Object.fromEntries(FILE_PARTS.map((key) => [key, {
+  get(this: StandinProject): never {
+    throw new Error(`the file of the project "${this.name}" is not read yet`);
+  },
+  set(this: StandinProject, value: unknown) {
+    Object.defineProperty(this, key, { value, writable: true, enumerable: true, configurable: true });
+  },
+}])));
+
 /**
  * A project as the index lists it, its file not read yet: its name, folder and
  * settings are at hand; its document is not, and reading it before `wake`
  * fails loudly, never with a wrong answer.
  */
 export function restingProject(folder: string, entry: IndexEntry): StandinProject {
-  const project = { folder, name: entry.name, undo: [], redo: [], dirty: false, saved: true, autosave: entry.autosave } as unknown as StandinProject;
+  const project = Object.create(RESTING) as StandinProject;
+  Object.assign(project, { folder, name: entry.name, undo: [], redo: [], dirty: false, saved: true, autosave: entry.autosave });
   if (entry.created !== null) project.created = entry.created;
-  for (const key of FILE_PARTS) {
-    Object.defineProperty(project, key, {
-      get: () => {
-        throw new Error(`the file of the project "${project.name}" is not read yet`);
-      },
-      set: (value: unknown) => Object.defineProperty(project, key, { value, writable: true, enumerable: true, configurable: true }),
-      enumerable: true,
-      configurable: true,
-    });
-  }
   const { width, height, fpsNum, fpsDen, durationSeconds, layerCount, missing } = entry;
   resting.set(project, { width, height, fpsNum, fpsDen, durationSeconds, layerCount, mediaFiles: missing });
   return project;

@@ -1,0 +1,2 @@
+import { chromiumHomeBenchmarks } from '/work/h59c/bench/chromium/home_chromium';
+await chromiumHomeBenchmarks();
