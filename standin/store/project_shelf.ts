@@ -425,13 +425,23 @@ export class ProjectShelf {
    * that cannot be opened. Settles when every one is read.
    */
   awake(): Promise<void> {
-    this.waking ??= (async () => {
-      let mended = false;
-      await fewAtOnce([...this.resting.keys()], async (project) => {
-        if (await this.wakeOne(project)) mended = true;
+    if (this.waking === null) {
+      const waking = (async () => {
+        let mended = false;
+        try {
+          await fewAtOnce([...this.resting.keys()], async (project) => {
+            if (await this.wakeOne(project)) mended = true;
+          });
+        } finally {
+          if (mended) void this.writeIndex().catch(() => undefined);
+        }
+      })();
+      // A store that failed a read is asked again by the next caller, from the projects still not read.
+      waking.catch(() => {
+        if (this.waking === waking) this.waking = null;
       });
-      if (mended) await this.writeIndex().catch(() => undefined);
-    })();
+      this.waking = waking;
+    }
     return this.waking;
   }
 

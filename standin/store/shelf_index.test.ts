@@ -22,9 +22,15 @@ giveLaterCode(LATER_CODE);
 /** A memory store that notes every read, by path. */
 class CountingStore extends MemoryStore {
   readonly reads: string[] = [];
+  /** A path whose next read fails, as a store that cannot be reached for a moment fails it. */
+  failOnce: string | null = null;
 
   override async read(path: string): Promise<Uint8Array | null> {
     this.reads.push(path);
+    if (path === this.failOnce) {
+      this.failOnce = null;
+      throw new Error('the store did not answer');
+    }
     return super.read(path);
   }
 }
@@ -92,6 +98,16 @@ describe('a start over a store with an index', () => {
     const saved = after.find((p) => p.name === 'Saved 2')!;
     expect(await f.bridge.libraryOpen(saved.id)).toBeNull();
     expect(f.session.document.open?.content.durationSeconds).toBe(6);
+  });
+
+  it('reads the files again from those not read yet when the store failed a read', async () => {
+    const store = await keptStore();
+    const shelf = await ProjectShelf.load(store, noSeeds, laterRead);
+    store.failOnce = 'library/Saved 4/project.json';
+    await expect(shelf.awake()).rejects.toThrow('the store did not answer');
+    await shelf.awake();
+    const saved = shelf.library.find((e) => e.kind === 'project' && e.project.name === 'Saved 4');
+    expect(saved?.kind === 'project' && saved.project.content.durationSeconds).toBe(5);
   });
 });
 
