@@ -11,7 +11,6 @@
 // mended when the file says otherwise (a save by a path or an older build that
 // did not write the index, or a write cut off before the index's).
 
-import type { ProjectFacts } from '../demo_seeds';
 import type { ProjectContent, StandinProject } from '../document_model';
 import { MediaKind } from '../model/media_kinds';
 
@@ -87,11 +86,23 @@ export function decodeIndex(bytes: Uint8Array): Map<string, IndexEntry> | null {
   return entries;
 }
 
+/** What the first screens read of a resting project, as they read a demo's before its document is built. */
+export interface RestingFacts {
+  readonly width: number;
+  readonly height: number;
+  readonly fpsNum: number;
+  readonly fpsDen: number;
+  readonly durationSeconds: number;
+  readonly layerCount: number;
+  /** The media files its document names that its folder does not hold. */
+  readonly mediaFiles: readonly string[];
+}
+
 /** The facts of projects listed from the index whose files are not read yet. */
-const resting = new WeakMap<StandinProject, ProjectFacts>();
+const resting = new WeakMap<StandinProject, RestingFacts>();
 
 /** The facts of a project whose file is not read yet; undefined once it is (or for any other project). */
-export function restingFacts(project: StandinProject): ProjectFacts | undefined {
+export function restingFacts(project: StandinProject): RestingFacts | undefined {
   return resting.get(project);
 }
 
