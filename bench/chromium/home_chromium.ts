@@ -2,8 +2,9 @@
 // page started over the origin's own project store: from opening the page to
 // its first cards laid out, with 2000 projects kept against the six demo
 // projects of a first start. Then the video projects page alone over 2000
-// projects: its first render and one scroll step of its virtualised grid, each
-// as a share of a frame.
+// projects: its first render, its render when mounted again (the render alone,
+// its code warm) and one scroll step of its virtualised grid, each as a share
+// of a frame.
 
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -65,7 +66,8 @@ async function keptStore(more: number): Promise<{ files: [string, Uint8Array][];
     shelf.library.push({ kind: 'project', project });
   }
   await Promise.all(made.map((p) => shelf.write(p, shelf.encode(p, p.stored), p.stored)));
-  return { files: await filesOf(store), listed: shelf.library.length };
+  // The home lists the desk's saved projects beside the library's.
+  return { files: await filesOf(store), listed: shelf.library.length + shelf.desk.size };
 }
 
 /**
@@ -120,8 +122,8 @@ async function homeOverStore(): Promise<void> {
     const largeMs = await startsOver(browser, origin, large.files);
     const ratio = median(largeMs) / median(demoMs);
     console.log(`the phone home from opening the page to its first cards, median of ${LOADS} starts:`);
-    console.log(`  over the demo's ${demo.listed} library projects: ${median(demoMs).toFixed(1)} ms (${spread(demoMs)})`);
-    console.log(`  over ${large.listed} library projects: ${median(largeMs).toFixed(1)} ms (${spread(largeMs)}), ${ratio.toFixed(2)}x the demo's (goal under ${GOAL_RATIO}x) ${ratio < GOAL_RATIO ? 'ok' : 'OVER'}`);
+    console.log(`  over the demo's ${demo.listed} projects: ${median(demoMs).toFixed(1)} ms (${spread(demoMs)})`);
+    console.log(`  over ${large.listed} projects: ${median(largeMs).toFixed(1)} ms (${spread(largeMs)}), ${ratio.toFixed(2)}x the demo's (goal under ${GOAL_RATIO}x) ${ratio < GOAL_RATIO ? 'ok' : 'OVER'}`);
   });
 }
 
