@@ -9,6 +9,7 @@
 import type { ProjectContent, StandinProject } from './document_model';
 import { laterCode, type DemoBuilder } from './later_code';
 import { DEMO_MEDIA_FILES } from './media/demo_media_files';
+import { restingFacts } from './store/shelf_index';
 
 /** Layers of the default demo, which also gets one layer of every other insertable kind. */
 export const DEMO_LAYERS = 7;
@@ -106,9 +107,9 @@ export function missingMediaSeed(folder: string, name: string, plan: DemoPlan, n
   });
 }
 
-/** The facts of a project whose document is not built yet; undefined once it is (or for any other project). */
+/** The facts of a project whose document is not built, or whose file is not read, yet; undefined once it is (or for any other project). */
 export function unbuiltFacts(project: StandinProject): ProjectFacts | undefined {
-  return seeds.get(project)?.facts;
+  return seeds.get(project)?.facts ?? restingFacts(project);
 }
 
 /** What the first screens read of `project`: from its document once built, from its facts until then. */

@@ -59,7 +59,8 @@ export function loadLaterTools(standin: Standin): Promise<void> {
   let loading = laterTools.get(standin);
   if (loading === undefined) {
     // The seeds' documents, which the later tools build, take their media as they are built: those of a first start are fetched now.
-    loading = Promise.all([import('./tools/later_families'), standin.session.shelf.seedMedia()]).then(([{ LATER_FAMILIES }]) => standin.session.addLaterFamilies(LATER_FAMILIES));
+    // The later tools read the library's documents: the files of the projects a start listed from its index are read first.
+    loading = Promise.all([import('./tools/later_families'), standin.session.shelf.seedMedia(), standin.session.shelf.awake()]).then(([{ LATER_FAMILIES }]) => standin.session.addLaterFamilies(LATER_FAMILIES));
     // A fetch that failed is tried again by the next caller.
     loading.catch(() => laterTools.delete(standin));
     laterTools.set(standin, loading);
@@ -196,7 +197,7 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
   try {
     // The seeds are listed at once; their media, which they need only as the files they write later, are fetched with the later tools or for those writes.
     const seeds = () => ({ ...demoSeeds(), media: { names: DEMO_MEDIA_FILES, fetch: demoMedia } });
-    shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen, fetchLaterCode, stash: LeavingStash.ofPage() });
+    shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen, readFilesLater: afterFirstScreen, fetchLaterCode, stash: LeavingStash.ofPage() });
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
     const reason = error instanceof Error ? error.message : String(error);

@@ -1,10 +1,11 @@
 // The page side of the phone home benchmark: the video projects page over a
-// library of 2000 projects, its first render and one scroll step of its grid.
+// library of 2000 projects (or `?projects=N`), its first render, a render of
+// it mounted again, and one scroll step of its grid.
 // Times are milliseconds; the library is handed over whole, so what is timed is
 // the page, not the engine's list.
 
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { EngineScope } from '../../src/engine/engine_scope';
 import { LibraryProjectView, LibraryView } from '../../src/engine/library_types';
 import { PhoneHome } from '../../src/phone/home/phone_home';
@@ -13,11 +14,11 @@ import { openBenchBridge } from './page_kit';
 
 declare global {
   interface Window {
-    tavoHomeBench: { firstRender(): Promise<number>; scrollStep(steps: number): number };
+    tavoHomeBench: { firstRender(): Promise<number>; renderAgain(): Promise<number>; scrollStep(steps: number): number };
   }
 }
 
-const PROJECTS = 2000;
+const PROJECTS = Number(new URLSearchParams(location.search).get('projects') ?? '2000');
 const { bridge } = openBenchBridge('');
 const projects = Array.from({ length: PROJECTS }, (_, i) =>
   new LibraryProjectView(BigInt(i + 1), `Project ${i + 1}`, i % 17 !== 0, 1080, 1920, 30n, 1, 8000n, 1000, '8 s · 30 fps', 2_400_000n + BigInt(i), 0n, 0, i % 13 === 0 ? 1 : 0, false),
@@ -33,27 +34,42 @@ const task = () =>
   });
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+let root: Root | null = null;
+
+/** From mounting the page to its cards laid out. */
+async function mount(): Promise<number> {
+  root = createRoot(document.getElementById('root')!);
+  const t = performance.now();
+  flushSync(() =>
+    root!.render(
+      <EngineScope bridge={bridge}>
+        <NavigatorScope navigator={new PhoneNavigator()}>
+          <PhoneHome />
+        </NavigatorScope>
+      </EngineScope>,
+    ),
+  );
+  // The library arrives on a microtask and React renders the cards in a task after it.
+  for (let i = 0; i < 1000 && document.querySelectorAll('[data-testid="project-card"]').length === 0; i++) await task();
+  if (document.querySelectorAll('[data-testid="project-card"]').length === 0) throw new Error('the grid showed no cards');
+  void document.body.offsetHeight;
+  return performance.now() - t;
+}
+
 window.tavoHomeBench = {
-  /** From mounting the page to its cards laid out. */
+  /** The page's first mount, its code met for the first time. */
   async firstRender() {
-    const root = createRoot(document.getElementById('root')!);
-    const t = performance.now();
-    flushSync(() =>
-      root.render(
-        <EngineScope bridge={bridge}>
-          <NavigatorScope navigator={new PhoneNavigator()}>
-            <PhoneHome />
-          </NavigatorScope>
-        </EngineScope>,
-      ),
-    );
-    // The library arrives on a microtask and React renders the cards in a task after it.
-    for (let i = 0; i < 1000 && document.querySelectorAll('[data-testid="project-card"]').length === 0; i++) await task();
-    if (document.querySelectorAll('[data-testid="project-card"]').length === 0) throw new Error('the grid showed no cards');
-    void document.body.offsetHeight;
-    const ms = performance.now() - t;
+    const ms = await mount();
     // The grid's virtualiser comes in a chunk of its own once the list outgrows its first view: the scroll steps run with it in, as a user's scroll does.
     await import('@tanstack/react-virtual');
+    await frame();
+    return ms;
+  },
+  /** The page mounted again, as when the home is shown again: its render alone, the code warm. */
+  async renderAgain() {
+    root?.unmount();
+    await frame();
+    const ms = await mount();
     await frame();
     return ms;
   },

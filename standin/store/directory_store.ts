@@ -3,7 +3,7 @@
 // chose and granted. A write goes through a writable stream, which the browser
 // puts in place only when it closes.
 
-import { pathNames, type FileStore, type StoreEntry } from './file_store';
+import { byName, pathNames, type FileStore, type StoreEntry } from './file_store';
 
 type Directory = FileSystemDirectoryHandle;
 
@@ -57,7 +57,7 @@ export class DirectoryStore implements FileStore {
     for await (const [name, handle] of (directory as Directory & { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
       entries.push({ name, kind: handle.kind === 'directory' ? 'folder' : 'file' });
     }
-    return entries.sort((a, b) => a.name.localeCompare(b.name));
+    return entries.sort(byName);
   }
 
   async remove(path: string): Promise<void> {

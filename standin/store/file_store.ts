@@ -39,6 +39,11 @@ export class StorePathError extends Error {
 
 const BAD_NAME = /[\\/\u0000]/;
 
+// One collator for every listing: the order of localeCompare, at a fraction of its cost over a folder of thousands.
+const NAMES = new Intl.Collator();
+/** The order of a folder's entries: by name, as the person's language sorts them. */
+export const byName = (a: StoreEntry, b: StoreEntry): number => NAMES.compare(a.name, b.name);
+
 /** The names of `path`, each checked; the empty path is the store's root. */
 export function pathNames(path: string): string[] {
   if (path === '') return [];
@@ -120,7 +125,7 @@ export class MemoryStore implements FileStore {
       const rest = key.slice(prefix.length).split('/');
       entries.set(rest[0]!, { name: rest[0]!, kind: rest.length > 1 ? 'folder' : 'file' });
     }
-    return [...entries.values()].sort((a, b) => a.name.localeCompare(b.name));
+    return [...entries.values()].sort(byName);
   }
 
   async remove(path: string): Promise<void> {

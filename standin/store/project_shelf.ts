@@ -19,6 +19,8 @@
 // (leaving_stash.ts): newer than both, it is what the project opens with.
 // An imported source's media file is written in the page's idle time after its
 // import; a media file no document names is left where it is, and never read.
+// library.index.json lists the library's projects (shelf_index.ts): a later
+// start lists them from it, and reads their files after the first screen.
 
 import { safeFileName } from '../../src/foundation/file_names';
 import { unbuiltFacts, whenBuilt } from '../demo_seeds';
@@ -30,6 +32,8 @@ import { isolated } from '../../src/foundation/isolated_text';
 import { ACCOUNT_TEXTS as T } from '../text_table/account_texts';
 import type { Texts } from '../texts';
 import { decodeProjectFile, encodeProjectFile, filledInBoth, NEWER_FORMAT, PROJECT_FILE, RECOVERY_FILE, UnreadableProject, writtenAt, type ProjectFile } from './project_file';
+import { decodeIndex, encodeIndex, INDEX_FILE, indexEntry, restingProject, sameEntry, wake, type IndexEntry } from './shelf_index';
+import { debugLine } from '../../src/foundation/debug_console';
 
 export interface RecentEntry {
   readonly path: string;
@@ -79,6 +83,8 @@ interface Place {
   recoveryStashed: boolean;
   /** The file names of a seed's media, until its document is built and their bytes are in. */
   seedMedia?: ReadonlySet<string> | undefined;
+  /** When the project's file on disk was written, as last read or written here; 0 when there is none yet. */
+  written: number;
 }
 
 const MARKER = 'tavimo.json';
@@ -108,7 +114,19 @@ export function mediaFileName(source: StandinSource): string {
 const DAMAGED_BYTES = new TextEncoder().encode('{"format": 1, "name": ');
 const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
-const newPlace = (store: FileStore, dir: string, media = new Set<string>()): Place => ({ store, dir, media, pending: new Map(), writing: Promise.resolve(), saves: 0, copyKept: false, recovery: null, recoveryStashed: false });
+const newPlace = (store: FileStore, dir: string, media = new Set<string>()): Place => ({ store, dir, media, pending: new Map(), writing: Promise.resolve(), saves: 0, copyKept: false, recovery: null, recoveryStashed: false, written: 0 });
+
+/** How many project folders are read at once when many are. */
+const READS_AT_ONCE = 8;
+
+/** Runs `job` over `items`, `READS_AT_ONCE` at a time; answers once every one ended. */
+async function fewAtOnce<T>(items: readonly T[], job: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) await job(items[next++]!);
+  };
+  await Promise.all(Array.from({ length: Math.min(READS_AT_ONCE, items.length) }, worker));
+}
 
 /** The file at `path` if it reads as a project's file; null when there is none or it is damaged (torn), and `newer` when a newer build wrote it. */
 async function readFileAt(store: FileStore, path: string): Promise<ProjectFile | null | 'newer'> {
@@ -168,6 +186,18 @@ export class ProjectShelf {
   private lastStamp = 0;
   /** Where unsaved documents are kept as the page goes; null when they are not. */
   private leaving: LeavingStash | null = null;
+  /** The index of the library's projects by folder, as it is to be written. */
+  private readonly index = new Map<string, IndexEntry>();
+  /** Library projects listed from the index whose files are not read yet, with their entries. */
+  private readonly resting = new Map<StandinProject, IndexEntry>();
+  /** The reads of the resting projects' files, once started. */
+  private waking: Promise<void> | null = null;
+  /** The index's last write; the next one waits for it. */
+  private indexWriting: Promise<void> = Promise.resolve();
+  /** A write of the index asked for and not started: it writes the index as it is when it starts. */
+  private indexAsked: Promise<void> | null = null;
+  /** What each file this shelf encoded says of itself, for the index. */
+  private readonly encoded = new WeakMap<Uint8Array, { name: string; written: number; autosave: boolean; created: number | undefined }>();
 
   private constructor(readonly store: FileStore) {}
 
@@ -188,7 +218,9 @@ export class ProjectShelf {
   static async load(
     store: FileStore,
     seeds: () => ShelfSeeds | Promise<ShelfSeeds>,
-    { writeSeedsLater, fetchLaterCode, stash }: { writeSeedsLater?: (write: () => void) => void; fetchLaterCode?: () => Promise<void>; stash?: LeavingStash | null } = {},
+    {
+      writeSeedsLater, fetchLaterCode, stash, readFilesLater,
+    }: { writeSeedsLater?: (write: () => void) => void; fetchLaterCode?: () => Promise<void>; stash?: LeavingStash | null; readFilesLater?: (read: () => void) => void } = {},
   ): Promise<ProjectShelf> {
     const shelf = new ProjectShelf(store);
     shelf.fetchLaterCode = fetchLaterCode;
@@ -216,6 +248,9 @@ export class ProjectShelf {
       }
     } else {
       await shelf.readAll();
+      // The files of the projects the index listed are read when the caller says, or before the shelf answers.
+      if (readFilesLater === undefined) await shelf.awake();
+      else readFilesLater(() => void shelf.awake().catch(() => undefined));
     }
     shelf.language = await language;
     shelf.free = await free;
@@ -299,21 +334,144 @@ export class ProjectShelf {
   }
 
   private async readAll(): Promise<void> {
-    for (const folder of await this.store.list(DESK)) {
-      if (folder.kind !== 'folder' || deskFolder(DESK_PATH + folder.name) === null) continue;
-      const path = DESK_PATH + folder.name;
-      this.desk.set(path, await this.readPlace(this.store, storePath(DESK, folder.name), path, folder.name));
-    }
-    const library: { entry: ShelfEntry; created: number }[] = [];
-    for (const folder of await this.store.list(LIBRARY)) {
-      if (folder.kind !== 'folder') continue;
-      const entry = await this.readPlace(this.store, storePath(LIBRARY, folder.name), `library/${folder.name}`, folder.name);
+    // The library's folders and its index are asked for beside the desk's reads, not after them.
+    const libraryListed = Promise.all([this.store.list(LIBRARY), this.readIndex()]);
+    libraryListed.catch(() => undefined);
+    const desk = (await this.store.list(DESK)).filter((f) => f.kind === 'folder' && deskFolder(DESK_PATH + f.name) !== null);
+    const read: ShelfEntry[] = [];
+    await fewAtOnce([...desk.keys()], async (at) => {
+      const name = desk[at]!.name;
+      read[at] = await this.readPlace(this.store, storePath(DESK, name), DESK_PATH + name, name);
+    });
+    // The desk keeps its folders' order, whichever was read first.
+    desk.forEach((folder, at) => this.desk.set(DESK_PATH + folder.name, read[at]!));
+    const [listing, kept] = await libraryListed;
+    const folders = listing.filter((f) => f.kind === 'folder');
+    const library: { entry: ShelfEntry; created: number; at: number }[] = [];
+    const unlisted: { name: string; at: number }[] = [];
+    folders.forEach((folder, at) => {
+      const dir = storePath(LIBRARY, folder.name);
+      const listed = kept?.get(dir);
+      if (listed === undefined) return unlisted.push({ name: folder.name, at });
+      // The index names the folder: its project is listed from it, and its file read later.
+      const project = restingProject(`library/${folder.name}`, listed);
+      this.places.set(project, newPlace(this.store, dir));
+      this.resting.set(project, listed);
+      this.index.set(dir, listed);
+      this.lastStamp = Math.max(this.lastStamp, listed.written);
+      library.push({ entry: { kind: 'project', project }, created: listed.created ?? 0, at });
+    });
+    // A folder the index does not name is read now: the index is missing, or a write it did not hear of made the folder.
+    await fewAtOnce(unlisted, async ({ name, at }) => {
+      const dir = storePath(LIBRARY, name);
+      const entry = await this.readPlace(this.store, dir, `library/${name}`, name);
+      if (entry.kind === 'project') this.index.set(dir, this.entryOf(entry.project, this.placeOf(entry.project)));
       // Folders that cannot be read come after the projects, as they were first listed.
-      library.push({ entry, created: entry.kind === 'project' ? (entry.project.created ?? 0) : Infinity });
-    }
-    library.sort((a, b) => a.created - b.created);
+      library.push({ entry, created: entry.kind === 'project' ? (entry.project.created ?? 0) : Infinity, at });
+    });
+    library.sort((a, b) => a.created - b.created || a.at - b.at);
+    // An index that named other folders than these, or none, is written anew.
+    const mended = kept === null || kept.size !== this.index.size || [...this.index.keys()].some((dir) => !kept.has(dir));
+    if (mended) void this.writeIndex().catch(() => undefined);
     this.library.push(...library.map((l) => l.entry));
     this.recent = await this.readRecent();
+  }
+
+  /** The index's entries, or null when it is missing or cannot be read: the folders are all read then, and it is written anew. */
+  private async readIndex(): Promise<Map<string, IndexEntry> | null> {
+    const bytes = await this.store.read(INDEX_FILE);
+    return bytes === null ? null : decodeIndex(bytes);
+  }
+
+  /** Whether `place` is a folder of the library, which the index lists. */
+  private inIndex(place: Place): boolean {
+    return place.store === this.store && place.dir.startsWith(`${LIBRARY}/`);
+  }
+
+  /** The index's entry of a project whose file, of `content`, is the one on disk. */
+  private entryOf(project: StandinProject, place: Place, content = project.content, file = { name: project.name, autosave: project.autosave ?? false, created: project.created, written: place.written }): IndexEntry {
+    return indexEntry(place.dir, file.name, content, place.media, file);
+  }
+
+  /**
+   * Writes the index as it is when its turn comes, whole and then moved into
+   * place; changes asked for while one is written wait and go in the next.
+   */
+  private writeIndex(): Promise<void> {
+    if (this.indexAsked !== null) return this.indexAsked;
+    const asked = this.indexWriting
+      .catch(() => undefined)
+      .then(async () => {
+        this.indexAsked = null;
+        await this.store.write(INDEX_FILE + NEW_SUFFIX, encodeIndex(this.index.values()));
+        await this.store.move(INDEX_FILE + NEW_SUFFIX, INDEX_FILE);
+      });
+    // An index that could not be written is rebuilt or mended at a later start: no project depends on it.
+    asked.catch((error: unknown) => debugLine(`stand-in: the library's index could not be written (${error instanceof Error ? error.message : String(error)})`));
+    this.indexAsked = asked;
+    this.indexWriting = asked;
+    return asked;
+  }
+
+  /** Settles once the index's writes asked for so far have ended, however they ended. */
+  indexSettled(): Promise<void> {
+    return this.indexWriting.catch(() => undefined);
+  }
+
+  /**
+   * Reads the files of the projects the index listed, a few at a time, once:
+   * each becomes an ordinary project, and its entry is mended when the file
+   * says otherwise; a file that cannot be read now lists its folder as one
+   * that cannot be opened. Settles when every one is read.
+   */
+  awake(): Promise<void> {
+    if (this.waking === null) {
+      const waking = (async () => {
+        let mended = false;
+        try {
+          await fewAtOnce([...this.resting.keys()], async (project) => {
+            if (await this.wakeOne(project)) mended = true;
+          });
+        } finally {
+          if (mended) void this.writeIndex().catch(() => undefined);
+        }
+      })();
+      // A store that failed a read is asked again by the next caller, from the projects still not read.
+      waking.catch(() => {
+        if (this.waking === waking) this.waking = null;
+      });
+      this.waking = waking;
+    }
+    return this.waking;
+  }
+
+  /** Reads a resting project's file; answers whether its index entry changed. */
+  private async wakeOne(project: StandinProject): Promise<boolean> {
+    const listed = this.resting.get(project);
+    const place = this.places.get(project);
+    // Removed meanwhile: there is nothing to read.
+    if (listed === undefined || place === undefined) return false;
+    const entry = await this.readPlace(place.store, place.dir, project.folder, project.name);
+    this.resting.delete(project);
+    if (entry.kind === 'project') {
+      const read = entry.project;
+      wake(project, read);
+      this.places.set(project, this.placeOf(read));
+      this.places.delete(read);
+      const now = this.entryOf(project, this.placeOf(project));
+      if (sameEntry(now, listed)) return false;
+      this.index.set(place.dir, now);
+      return true;
+    }
+    // The folder lists as it reads: a folder whose file cannot be opened. Its entry is changed in place, where the library holds it.
+    this.places.delete(project);
+    this.index.delete(place.dir);
+    const held = this.library.find((e) => e.kind === 'project' && e.project === project) as { kind: string; project?: StandinProject } | undefined;
+    if (held !== undefined) {
+      delete held.project;
+      Object.assign(held, { kind: 'unreadable', folder: entry.folder.startsWith('library/') ? entry.folder : `library/${place.dir.slice(LIBRARY.length + 1)}`, name: entry.name, reason: entry.reason, dir: entry.dir });
+    }
+    return true;
   }
 
   private async readRecent(): Promise<RecentEntry[]> {
@@ -349,6 +507,7 @@ export class ProjectShelf {
       if (file.created !== undefined) project.created = file.created;
       const media = new Set((await store.list(at(MEDIA))).filter((e) => e.kind === 'file').map((e) => e.name));
       const place = newPlace(store, dir, media);
+      place.written = writtenAt(file);
       if (files.has(RECOVERY_FILE) || files.has(`${RECOVERY_FILE}${NEW_SUFFIX}`)) {
         await this.finishMove(store, at(RECOVERY_FILE), files.has(`${RECOVERY_FILE}${NEW_SUFFIX}`));
         const copy = await readFileAt(store, at(RECOVERY_FILE));
@@ -429,6 +588,11 @@ export class ProjectShelf {
     const project = [...this.places.keys()].find((p) => this.lockName(p) === lock);
     if (project === undefined || project.dirty) return;
     await this.seeded();
+    // One whose file was not read yet is read now, as it is.
+    if (this.resting.has(project)) {
+      if (await this.wakeOne(project)) void this.writeIndex().catch(() => undefined);
+      return;
+    }
     const place = this.placeOf(project);
     const entry = await this.readPlace(place.store, place.dir, project.folder, project.name);
     if (entry.kind !== 'project') return;
@@ -436,6 +600,9 @@ export class ProjectShelf {
     this.places.set(project, this.placeOf(fresh));
     this.places.delete(fresh);
     Object.assign(project, { name: fresh.name, content: fresh.content, stored: fresh.stored, nextId: fresh.nextId, autosave: fresh.autosave, undo: [], redo: [] });
+    // The other window wrote the index too; this one's keeps what the file now says, for its own next write.
+    const kept = this.placeOf(project);
+    if (this.inIndex(kept)) this.index.set(kept.dir, this.entryOf(project, kept));
   }
 
   /** Gives a library project a folder named after it, one no other project has. */
@@ -503,7 +670,10 @@ export class ProjectShelf {
 
   /** The project's file as it would be written now, of `content` (the open document by default), stamped with the time. */
   encode(project: StandinProject, content = project.content, name = project.name, nextId = project.nextId): Uint8Array {
-    return encodeProjectFile({ name, content, nextId, autosave: project.autosave ?? false, created: project.created, written: this.stamp() });
+    const file = { name, autosave: project.autosave ?? false, created: project.created, written: this.stamp() };
+    const bytes = encodeProjectFile({ ...file, content, nextId });
+    this.encoded.set(bytes, file);
+    return bytes;
   }
 
   /** Now, in milliseconds since 1970, and always after every stamp before it. */
@@ -612,6 +782,20 @@ export class ProjectShelf {
     const target = this.at(place, file);
     await place.store.write(target + NEW_SUFFIX, bytes);
     await place.store.move(target + NEW_SUFFIX, target);
+    if (file !== PROJECT_FILE) return;
+    // The index follows the project's file, never goes before it: a write cut off between the two is mended when the file is next read.
+    const said = this.encoded.get(bytes) ?? this.saidBy(bytes);
+    if (said === null) return;
+    place.written = said.written;
+    if (!this.inIndex(place)) return;
+    this.index.set(place.dir, indexEntry(place.dir, said.name, content, place.media, said));
+    void this.writeIndex().catch(() => undefined);
+  }
+
+  /** What a project's file that another encoder wrote says of itself; null when it does not read as one. */
+  private saidBy(bytes: Uint8Array): { name: string; written: number; autosave: boolean; created: number | undefined } | null {
+    const file = fileOf(bytes);
+    return file === null || file === 'newer' ? null : { name: file.name, written: writtenAt(file), autosave: file.autosave, created: file.created };
   }
 
   /** Copies the media files of `from` that `to` names into `to`'s folder. */
@@ -631,8 +815,10 @@ export class ProjectShelf {
     await this.seeded();
     await place.writing.catch(() => undefined);
     this.places.delete(project);
+    this.resting.delete(project);
     this.leaving?.remove(this.folderKey(place.store, place.dir, project.folder));
     if (place.dir !== '') await place.store.remove(place.dir);
+    if (this.inIndex(place) && this.index.delete(place.dir)) void this.writeIndex().catch(() => undefined);
   }
 
   /**

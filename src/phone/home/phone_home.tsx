@@ -200,7 +200,10 @@ function ProjectGrid({ projects, scroller, width, height, onOpen, onMore }: {
   onOpen: (p: LibraryProjectView) => void;
   onMore: (p: LibraryProjectView) => void;
 }) {
-  const cardWidth = Math.max(60, (width - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS);
+  // Before its box is laid out the list is taken as wide as the window, which it spans: the first cards are then
+  // built at their size, where a guess of no width built three times as many rows, to be laid out again at once.
+  const across = width > 0 ? width : window.innerWidth;
+  const cardWidth = Math.max(60, (across - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS);
   const rowHeight = cardWidth / 0.8;
   const rows = Math.ceil(projects.length / COLUMNS);
   const items = useRowWindow({
@@ -209,7 +212,7 @@ function ProjectGrid({ projects, scroller, width, height, onOpen, onMore }: {
     // One row each side: a scroll frame then builds the fewest rows, and the next card a Tab reaches is drawn.
     overscan: 1,
     scroller,
-    viewWidth: width,
+    viewWidth: across,
     viewHeight: height,
   });
   const kept = useRef<RowSlots>({ slots: new Map(), spare: [], made: 0 });
@@ -223,7 +226,8 @@ function ProjectGrid({ projects, scroller, width, height, onOpen, onMore }: {
           style={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight, transform: `translateY(${row.start}px)`, display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, gap: GAP }}
         >
           {projects.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((p, column) => (
-            <div role="listitem" key={column} style={{ height: rowHeight }}>
+            // Only the cards near the view are built: each says where it stands in the whole list, for a screen reader.
+            <div role="listitem" key={column} aria-setsize={projects.length} aria-posinset={row.index * COLUMNS + column + 1} style={{ height: rowHeight }}>
               <ProjectCard project={p} onOpen={onOpen} onMore={onMore} />
             </div>
           ))}
