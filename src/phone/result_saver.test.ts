@@ -81,6 +81,22 @@ describe('the result saver', () => {
     expect(host.log.at(-1)).toBe(`finish 141 ${success}`);
   });
 
+  // The engine keeps one entry a result: a save again takes the entry of the one before, which reads as it ended until the engine takes the new one.
+  it.each([
+    ['saved', 1, 'finish 142 true'],
+    ['failed again', 2, 'finish 142 false'],
+  ])('a result saved again after a failure, in its one entry, finishes at the new save\'s end: %s', async (_name, ended, finish) => {
+    const host = scriptedHost();
+    const saver = new ResultSaver(scriptedBridge().bridge, host.host);
+    await saver.save('r', 'image', 'image/png', 'r.png');
+    saver.settle({ save_assets: ['r'], save_states: [2] });
+    await saver.save('r', 'image', 'image/png', 'r.png');
+    const states = [[2], [0], [ended]];
+    const busy = states.map((save_states) => (saver.settle({ save_assets: ['r'], save_states }), saver.busy));
+    await settled();
+    expect({ busy, host: host.log.filter((l) => l.startsWith('finish')) }).toEqual({ busy: [true, true, false], host: ['finish 141 false', finish] });
+  });
+
   it('outlives its page: watches the model until each pending save settles, then lets it go', async () => {
     const host = scriptedHost();
     const saver = new ResultSaver(scriptedBridge().bridge, host.host);
@@ -154,7 +170,7 @@ describe('the result saver', () => {
     };
     const answers = [await run(), await run()];
     await settled();
-    expect({ answers, finished, lists: model.state!.save_states, busy: saver.busy }).toEqual({ answers: [null, null], finished: ['1 true written', '2 true written'], lists: [1, 1], busy: false });
+    expect({ answers, finished, lists: model.state!.save_states, busy: saver.busy }).toEqual({ answers: [null, null], finished: ['1 true written', '2 true written'], lists: [1], busy: false });
     model.dispose();
     expect({ ledger: f.engine.ledger.problems(), files: f.session.files.outstanding() }).toEqual({ ledger: [], files: [] });
   });

@@ -138,6 +138,7 @@ export class StudioBoards {
   private state = 0;
   private failure: Texts | null = null;
   private readonly boards = new Map<string, Card[]>();
+  /** One save a result, the latest: a result saved again takes the place of its earlier save, at the end. */
   private readonly saves: Save[] = [];
   /** Destinations a save is still writing into: one destination takes one file. */
   private readonly writing = new Set<bigint>();
@@ -281,6 +282,8 @@ export class StudioBoards {
     }
     if (this.writing.has(handle)) refuse('destination_busy', T.boardDestinationBusy);
     const save: Save = { asset, state: 0, reason: null };
+    const earlier = this.saves.findIndex((s) => s.asset === asset);
+    if (earlier >= 0) this.saves.splice(earlier, 1);
     this.saves.push(save);
     this.writing.add(handle);
     this.timer.later(SAVE_MS, () => {
@@ -357,10 +360,13 @@ export class StudioBoards {
     return list;
   }
 
-  /** The saves made since the start, after `before`. */
-  saveFields(before: readonly { readonly asset: string; readonly state: number; readonly reason: string }[]) {
-    const all = [...before, ...this.saves.map((s) => ({ ...s, reason: s.reason === null ? '' : this.say(s.reason) }))];
-    return { save_assets: all.map((s) => s.asset), save_states: all.map((s) => s.state), save_reasons: all.map((s) => s.reason) };
+  /** The saves made since the start: one entry a result, in the order of their latest saves. */
+  saveFields() {
+    return {
+      save_assets: this.saves.map((s) => s.asset),
+      save_states: this.saves.map((s) => s.state),
+      save_reasons: this.saves.map((s) => (s.reason === null ? '' : this.say(s.reason))),
+    };
   }
 
   /** A folder's name as shown: a storyboard's title as it is, the demo folder's in the interface language. */

@@ -208,6 +208,32 @@ describe('the stand-in studio', () => {
     clean(f);
   });
 
+  // A destination that goes while the save writes into it is a save that fails once: the next save of the result takes its entry.
+  it('lists one entry a result, its latest save: a failed save saved again reads saved, at the end of the list', async () => {
+    const f = await board();
+    const [first, other] = [(await state(f)).board_assets[2]!, (await state(f)).board_assets[3]!];
+    const sink = () => f.session.files.retainDestination(f.session.files.openSink({ name: 'out', type: 'image/png', chunks: [], completed: false }));
+    const lists = async () => {
+      const s = await state(f);
+      return [s.save_assets, s.save_states, s.save_reasons];
+    };
+    const dropped = sink();
+    await f.bridge.studioResultSave(first, dropped);
+    f.session.files.releaseDestination(dropped);
+    await f.bridge.studioResultSave(other, sink());
+    f.clock.advance(SAVE_MS + 1);
+    const failed = await lists();
+    await f.bridge.studioResultSave(first, sink());
+    const saving = await lists();
+    f.clock.advance(SAVE_MS + 1);
+    expect({ failed, saving, saved: await lists() }).toEqual({
+      failed: [[first, other], [2, 1], [SAVE_FAILURE, '']],
+      saving: [[other, first], [1, 0], ['', '']],
+      saved: [[other, first], [1, 1], ['', '']],
+    });
+    clean(f);
+  });
+
   it('refuses a second save into a destination the first still writes, and writes the file once', async () => {
     const f = await board();
     const before = await state(f);

@@ -4,7 +4,7 @@
 // viewer tools the viewer; an action that is refused answers its failure and
 // leaves the state as the refusal left it. A generation is charged to the
 // account once, when it is accepted; one that was not sent, when it is sent
-// again. Only saves that were made are listed.
+// again. Only saves that were made are listed, one entry a result: its latest save.
 
 import { paintDemoPicture } from '../model/demo_pictures';
 import { DEMO_PICTURE_KEYS } from '../tools/picture_page_tools';
@@ -87,7 +87,7 @@ export function studioTools(kit: ToolKit): StandinStudio {
   const state = () => ({
     ...studio.fields(),
     ...boards.fields(),
-    ...boards.saveFields([]),
+    ...boards.saveFields(),
     models_state: models.state,
     models_failure: models.failure === null ? '' : say(models.failure),
     ...catalogueFields(say, models.state === 2, pick, form.operation, !has('studio-no-tools')),

@@ -251,10 +251,10 @@ function Foot({ state, index: i }: { state: StudioStateResult; index: number }) 
   return <Chip text={name} logo={textAt(state.board_model_logos, i)} />;
 }
 
-/** The chip of a model's name and logo: a card drawn again at a new progress leaves it as it is. */
-const Chip = memo(function Chip({ text, logo }: { text: string; logo: string }) {
+/** A chip of a text and a logo (none when the path is empty): a card drawn again at a new progress leaves it as it is. */
+const Chip = memo(function Chip({ text, logo, testId = 'model-chip' }: { text: string; logo: string; testId?: string }) {
   return (
-    <span data-testid="model-chip" style={CHIP}>
+    <span data-testid={testId} style={CHIP}>
       <BrandLogo path={logo} size={16} />
       <span className="tv-line">{PS.shown(text)}</span>
     </span>
@@ -335,31 +335,68 @@ function FolderCard({ state, index: i, width, thumbs, onFolder }: CardProps) {
   const cellH = (height - (r - 1) * 2) / r;
   const more = numberAt(state.board_folder_more, i);
   const folder = textAt(state.board_folders, i);
+  const name = textAt(state.board_folder_names, i);
+  const count = textAt(state.board_folder_counts, i);
   const running = numberAt(state.board_phases, i) === 0;
   return (
     <div
       role="button"
       tabIndex={0}
       data-testid="folder-card"
-      aria-label={PS.shown(textAt(state.board_folder_names, i))}
+      data-running={running ? 'true' : 'false'}
+      aria-label={PS.shown(name)}
       onClick={() => onFolder(folder, cellRatio)}
       onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onFolder(folder, cellRatio)}
       style={{ width: '100%', height, contain: 'strict' }}
     >
       <div style={frame(running, false)}>
         {cells.map((j, k) => {
-          const cellState = numberAt(state.folder_cell_states, j);
-          // Only a ready cell shows its picture; a running one its progress, a failed one the failed mark.
-          const picture = cellState === 2 && numberAt(state.folder_cell_pictures, j) === 1 ? thumbs.picture(textAt(state.folder_cell_assets, j), cellH, cellRatio, cellW) : null;
           const last = k === cells.length - 1 && more > 0;
           return (
-            <div key={j} data-testid="folder-cell" data-state={cellState} style={{ position: 'absolute', left: (k % c) * (cellW + 2), top: Math.floor(k / c) * (cellH + 2), width: cellW, height: cellH, background: cssColor(PT.card), overflow: 'hidden', display: 'grid', placeItems: 'center' }}>
-              {picture ?? (cellState === 1 ? <CircularProgress size={18} stroke={2} colour={PT.text} /> : cellState === 3 ? <TavoIcon glyph={TavoIcons._clear} colour={PT.danger} size={18} /> : null)}
-              {last && <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: cssColor(B.badge), color: cssColor(PT.text), fontWeight: 700 }}>{`+${more}`}</div>}
+            <div key={j} data-testid="folder-cell" data-state={numberAt(state.folder_cell_states, j)} style={{ position: 'absolute', left: (k % c) * (cellW + 2), top: Math.floor(k / c) * (cellH + 2), width: cellW, height: cellH, overflow: 'hidden' }}>
+              <FolderCell state={state} cell={j} ratio={cellRatio} width={cellW} height={cellH} thumbs={thumbs} />
+              {last && <div data-testid="folder-more" style={{ ...FILL, display: 'grid', placeItems: 'center', background: cssColor(B.badge), color: cssColor(PT.text), fontWeight: 700 }}>{`+${more}`}</div>}
             </div>
           );
         })}
+        {name !== '' && (
+          <div style={FOLDER_NAME}>
+            <Chip text={name} logo="" testId="folder-name" />
+          </div>
+        )}
+        <div data-testid="folder-badge" style={FOLDER_BADGE} aria-hidden="true">
+          <TavoIcon glyph={TavoIcons._folderOpen} colour={PT.text} size={18} />
+        </div>
+        {count !== '' && (
+          <div style={FOLDER_COUNT}>
+            <Chip text={count} logo="" testId="folder-count" />
+          </div>
+        )}
+        {running && (
+          <div style={PROGRESS_CORNER}>
+            <ProgressKey progress={-1} />
+          </div>
+        )}
       </div>
+    </div>
+  );
+}
+
+// The folder card's marks over its cells: its name at the top start, clear of the badge at the top end; its count at the bottom start.
+const FOLDER_NAME: CSSProperties = { position: 'absolute', top: 10, insetInlineStart: 10, insetInlineEnd: 44, display: 'flex', justifyContent: 'flex-start' };
+const FOLDER_BADGE: CSSProperties = { position: 'absolute', top: 8, insetInlineEnd: 8, width: 30, height: 30, borderRadius: '50%', background: cssColor(B.badge), display: 'grid', placeItems: 'center' };
+const FOLDER_COUNT: CSSProperties = { position: 'absolute', bottom: 10, insetInlineStart: 10, insetInlineEnd: 10, display: 'flex', justifyContent: 'flex-start' };
+const CELL_CENTRE: CSSProperties = { ...FILL, display: 'grid', placeItems: 'center' };
+
+/** One cell of a folder card: a ready cell's picture; else dots while it runs, the failed mark, a plain ready box, or black. */
+function FolderCell({ state, cell: j, ratio, width, height, thumbs }: { state: StudioStateResult; cell: number; ratio: number; width: number; height: number; thumbs: PoolThumbs }) {
+  const s = numberAt(state.folder_cell_states, j);
+  const picture = s === 2 && numberAt(state.folder_cell_pictures, j) === 1 ? thumbs.picture(textAt(state.folder_cell_assets, j), height, ratio, width) : null;
+  if (picture !== null) return <div style={FILL}>{picture}</div>;
+  if (s === 1) return <div style={{ ...FILL, background: cssColor(B.running) }}><DotField level={-1} /></div>;
+  return (
+    <div style={{ ...CELL_CENTRE, background: cssColor(s === 2 || s === 3 ? B.card : B.running) }}>
+      {s === 3 && <TavoIcon glyph={TavoIcons._clear} colour={PT.danger} size={18} />}
     </div>
   );
 }

@@ -173,7 +173,7 @@ describe("a storyboard's folder card", () => {
     const made = story.frameResults.filter((_r, i) => story.frameStates[i] === 3);
     expect({
       states: cells.map((c) => c.getAttribute('data-state')),
-      spinning: card.querySelectorAll('[data-progress="spinning"]').length,
+      spinning: card.querySelectorAll('[data-progress="spinning"], [data-testid="dot-field"]').length,
       marked: cells.map((c) => c.querySelector('svg') !== null),
       asked: made.every((id) => thumbs.asked.has(id)),
     }).toEqual({ states, spinning: 0, marked: states.map((s) => s === '3'), asked: true });
