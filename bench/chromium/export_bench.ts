@@ -59,20 +59,6 @@ function wavTone(seconds: number, hz: number): Uint8Array {
   return bytes;
 }
 
-/** Imports `sounds` tones as long as the project, each a layer from its start. */
-async function importSounds(bridge: ReturnType<typeof openBenchBridge>['bridge'], standin: ReturnType<typeof openBenchBridge>['standin'], sounds: number): Promise<void> {
-  const seconds = standin.session.document.content.durationSeconds;
-  for (let n = 0; n < sounds; n++) {
-    const bytes = wavTone(seconds, 220 * (n + 1));
-    const fd = standin.session.files.open({ name: `tone${n}.wav`, size: bytes.length, type: 'audio/wav', bytes });
-    await standin.session.files.whenRead(fd);
-    const handle = bridge.bindings!.tavo_source_retain_fd(fd, 0n);
-    const outcome = TavoToolCalls.mediaImportSource(bridge.bindings!, bridge.engine!, standin.session.document.revision, handle, 1n).outcome;
-    bridge.bindings!.tavo_source_release(handle);
-    if (!outcome.ok) throw new Error(`the tone was not imported: ${outcome.message}`);
-  }
-}
-
 type BenchBridge = ReturnType<typeof openBenchBridge>;
 
 /** A 1080x1920 MP4 of `seconds` at 30 frames a second: a colour field with a bar that moves across it. */
@@ -112,7 +98,7 @@ async function benchPicture(hue: number): Promise<Uint8Array> {
 }
 
 /** Imports `bytes` as `name` into the pool and puts a layer of it on the timeline at the start. */
-async function importLayer({ bridge, standin }: BenchBridge, name: string, type: string, bytes: Uint8Array): Promise<void> {
+async function importLayer({ bridge, standin }: BenchBridge, name: string, type: string, bytes: Uint8Array, corner?: readonly [number, number]): Promise<void> {
   const fd = standin.session.files.open({ name, size: bytes.length, type, bytes });
   await standin.session.files.whenRead(fd);
   const handle = bridge.bindings!.tavo_source_retain_fd(fd, 0n);
@@ -128,19 +114,27 @@ async function importLayer({ bridge, standin }: BenchBridge, name: string, type:
   const layer = document.content.layers.find((l) => l.source === source.id)!;
   layer.startSeconds = 0;
   layer.durationSeconds = document.content.durationSeconds;
-  // Each layer covers a quarter of the frame, so that every one of them shows.
+  // Each picture takes a quarter of the frame, one in each corner, so that every one of them shows.
   const scale = layer.properties.find((p) => p.path === 'transform.scale');
   if (scale !== undefined) scale.value = { ...scale.value, number: 50 };
+  const position = layer.properties.find((p) => p.path === 'transform.position');
+  if (position !== undefined && corner !== undefined) position.value = { ...position.value, x: corner[0] * 1080, y: corner[1] * 1920 };
+}
+
+/** Imports `sounds` tones as long as the project, each a layer from its start. */
+async function importSounds(opened: BenchBridge, sounds: number): Promise<void> {
+  const seconds = opened.standin.session.document.content.durationSeconds;
+  for (let n = 0; n < sounds; n++) await importLayer(opened, `tone${n}.wav`, 'audio/wav', wavTone(seconds, 220 * (n + 1)));
 }
 
 /** A bridge on the demo of `seconds` with an encoder and decoders, its project open; with `media`, two 1080x1920 videos and two pictures over its whole length. */
 async function openExportDemo(seconds: number, sounds: number, media: boolean): Promise<BenchBridge> {
   const opened = openBenchBridge(`seconds=${seconds}`, { encoding: new BrowserEncoding(), decoder: new BrowserDecoder(), soundDecoder: new BrowserSound() });
   await opened.bridge.projectOpen(DEMO_FOLDER);
-  await importSounds(opened.bridge, opened.standin, sounds);
+  await importSounds(opened, sounds);
   if (media) {
-    for (const [n, hue] of [[1, 20], [2, 200]] as const) await importLayer(opened, `clip${n}.mp4`, 'video/mp4', await benchVideo(seconds, hue));
-    for (const [n, hue] of [[1, 90], [2, 300]] as const) await importLayer(opened, `still${n}.jpg`, 'image/jpeg', await benchPicture(hue));
+    for (const [n, hue, corner] of [[1, 20, [0.25, 0.25]], [2, 200, [0.75, 0.25]]] as const) await importLayer(opened, `clip${n}.mp4`, 'video/mp4', await benchVideo(seconds, hue), corner);
+    for (const [n, hue, corner] of [[1, 90, [0.25, 0.75]], [2, 300, [0.75, 0.75]]] as const) await importLayer(opened, `still${n}.jpg`, 'image/jpeg', await benchPicture(hue), corner);
   }
   return opened;
 }
