@@ -1,8 +1,12 @@
 // The page side of the export benchmark: the export sheet's running view
 // rebuilt from a bridge notification over a running job's transport, and the
 // stand-in's encoding of the demo project at 1080x1920 with the browser's
-// encoder and muxer, timed against the video's own length, without sound and
-// with four sound layers over its whole length.
+// painting workers, encoder and muxer, timed against the video's own length:
+// without sound, with four sound layers over its whole length, and with two
+// 1080x1920 videos and two pictures made here before the clock starts. While
+// an export runs, the page paints on every display frame as the editor would
+// and keeps the gaps between those frames. The floor is the same number of
+// frames through the browser's encoder alone.
 
 import { BufferTarget, CanvasSource, Mp4OutputFormat, Output } from 'mediabunny';
 import { BrowserDecoder } from '../../standin/media/browser_decoder';
@@ -212,8 +216,12 @@ async function encodeDemo(sounds = 0, media = false, seconds = 10): Promise<Expo
   editor.remove();
   lastFile = written.chunks[0] ?? null;
   const took = (performance.now() - start) / 1000;
+  const length = standin.session.document.content.durationSeconds;
+  const frames = Number(bridge.transport!.exportTotal);
+  // The project closes, and its decoded frames go with it, before the next run makes a stand-in of its own.
+  await bridge.projectClose({ discardUnsaved: true });
   return {
-    seconds: took, length: standin.session.document.content.durationSeconds, frames: Number(bridge.transport!.exportTotal), bytes: written.chunks[0]?.length ?? 0,
+    seconds: took, length, frames, bytes: written.chunks[0]?.length ?? 0,
     frameP95: percentile(gaps, 0.95), frameMax: Math.max(0, ...gaps), displayFrames: gaps.length, heapMB: heapMost / 1e6, cachedMB: cachedMost / 1e6,
   };
 }

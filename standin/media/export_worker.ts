@@ -13,7 +13,7 @@ import type { FromWorker, PaintedFrame, ToWorker, WorkerSetup } from './export_m
 import { SOUND_CODEC_STRINGS } from './video_encoding';
 
 /** Frames the encoder may hold before the next waits for it. */
-export const ENCODE_QUEUE = 4;
+const ENCODE_QUEUE = 4;
 /** A key frame every this many frames. */
 const KEY_EVERY = 60;
 
