@@ -5,6 +5,7 @@
 // each as it would for a full encoder queue.
 
 import { recordingContext } from '../../src/foundation/recording_canvas';
+import { paintViewport } from '../viewport_painter';
 import { frameTimestampUs, type EncodingEvents, type EncodingRun, type EncodingSetup, type SoundCodec, type VideoEncoding } from './video_encoding';
 
 export interface RecordedFrame {
@@ -58,10 +59,10 @@ export class RecordingEncoding implements VideoEncoding {
     this.events = events;
     let open = true;
     return Promise.resolve({
-      frame: async (index, paint) => {
+      frame: async (index, scene) => {
         if (!open) return;
         const recording = recordingContext();
-        paint(recording.ctx);
+        paintViewport(recording.ctx, setup.width, setup.height, scene);
         this.frames.push({ index, timestampUs: frameTimestampUs(index, setup.rateNum, setup.rateDen), width: setup.width, height: setup.height, calls: recording.calls.length, images: recording.named('drawImage').map((call) => call.args[0] as CanvasImageSource) });
         if (this.automatic) events.encoded();
         else await new Promise<void>((resolve) => this.waiting.push(resolve));

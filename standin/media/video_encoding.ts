@@ -1,9 +1,11 @@
-// How the stand-in turns painted frames into a video file with its sound: the
-// encoders and a muxer behind one small interface. The browser's (WebCodecs and an MP4 muxer
+// How the stand-in turns the frames of a project into a video file with its sound: the
+// painter, the encoders and a muxer behind one small interface. Each frame is
+// handed over as the scene it shows, so that the encoding paints it wherever
+// it encodes. The browser's (a worker that paints, WebCodecs and an MP4 muxer
 // in memory) is loaded when the first export starts; tests hand in a
 // recording one.
 
-import type { PaintContext } from '../engine_images';
+import type { ViewportScene } from '../viewport_painter';
 
 /** The codecs a sound track can be written in: AAC-LC, or Opus where the browser encodes no AAC. */
 export type SoundCodec = 'aac' | 'opus';
@@ -43,8 +45,12 @@ export interface EncodingEvents {
 
 /** One video being encoded. */
 export interface EncodingRun {
-  /** Paints frame `index` with `paint` at the setup's size and encodes it; resolves when the encoder can take another. */
-  frame(index: number, paint: (ctx: PaintContext) => void): Promise<void>;
+  /**
+   * Paints frame `index`, showing `scene`, at the setup's size and encodes it; resolves when the encoding can
+   * take another. The scene's pictures are the caller's again once this resolves: the encoding keeps what it
+   * still needs of them.
+   */
+  frame(index: number, scene: ViewportScene | null): Promise<void>;
   /** Encodes the sound from sample `from` (at the setup's rate) on: `left` and `right` of one length; resolves when the encoder can take more. */
   sound(from: number, left: Float32Array, right: Float32Array): Promise<void>;
   /** Waits for the frames still in the encoder, finalises the file and answers it whole. */

@@ -335,6 +335,7 @@ describe('the frames of an export', () => {
   ] as const)('each draws the layer’s own frame at its time, %s, decoded forward and never twice', async (_name, speed, wanted) => {
     const { f, decoder, encoding, started } = await withClip(speed);
     const before = decoder.calls.length;
+    const openBefore = [...decoder.open];
     expect(started().ok).toBe(true);
     while (transport(f).exportState !== 3) await settle();
     const calls = decoder.calls.slice(before);
@@ -342,13 +343,40 @@ describe('the frames of an export', () => {
     // Before its start at 1 s (frame 24) the layer shows nothing; from it on, one frame of the clip at its own size, every time.
     expect(drawn.slice(0, 24).every((names) => names.length === 0)).toBe(true);
     expect(drawn.slice(24, 96).every((names) => names.length === 1)).toBe(true);
-    expect(wanted.map(([i]) => [i, drawn[i]])).toEqual(wanted.map(([i, frame]) => [i, [`small clip.mp4#${frame}`]]));
-    // Each of the 72 frames from 1 s to 4 s drew a copy at the clip's own size, made for it.
-    expect(calls.filter((c) => c === 'shrink 160×90')).toHaveLength(72);
-    const decodes = calls.filter((c) => c.startsWith('decode clip.mp4')).map((c) => Number(c.split(' ')[2]!.split('-')[0]));
+    expect(wanted.map(([i]) => [i, drawn[i]])).toEqual(wanted.map(([i, frame]) => [i, [`clip.mp4#${frame}`]]));
+    // The decoded frames are drawn as they came out of the decoder: no copy of them is made at their own size.
+    expect(calls.filter((c) => c === 'shrink 160×90')).toEqual([]);
+    // The export reads the clip anew and decodes its own frames; the timeline's strip decodes the clip's on its own.
+    const decodes = calls.slice(calls.indexOf('read clip.mp4')).filter((c) => c.startsWith('decode clip.mp4')).map((c) => Number(c.split(' ')[2]!.split('-')[0]));
     expect(decodes).toEqual([...new Set(decodes)].sort((a, b) => a - b));
-    // Each copy was closed once drawn: what is still open is the cache's.
-    expect(decoder.open.filter((name) => name.startsWith('small')).length).toBeLessThanOrEqual(1);
+    // Every frame the export decoded was let go by its end, and its reader's track with it. What is still open is
+    // the decoded media's, for the timeline's strip: the layer's first frame, once, and those before it from its key frame.
+    const first = wanted[0][1];
+    const stillOpen = decoder.open.filter((name) => !openBefore.includes(name) && name.startsWith('clip.mp4#'));
+    expect(stillOpen.filter((name) => Number(name.slice('clip.mp4#'.length)) >= first)).toEqual([`clip.mp4#${first}`]);
+    expect(calls.filter((c) => c === 'close track clip.mp4')).toHaveLength(1);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('stops decoding and lets go of the frames it decoded when cancelled half way', async () => {
+    const { f, decoder, encoding, started } = await withClip(1);
+    const openBefore = [...decoder.open];
+    decoder.holding = true;
+    expect(started().ok).toBe(true);
+    // The decodes go on a step at a time, until the export is part way through the clip.
+    while (encoding.frames.length < 40) {
+      decoder.release();
+      decoder.holding = true;
+      await settle();
+    }
+    expect(TavoToolCalls.exportCancel(f.bindings, f.handle, transport(f).exportJob, 2n).outcome.ok).toBe(true);
+    const painted = encoding.frames.length;
+    decoder.release();
+    for (let i = 0; i < 5; i++) await settle();
+    const decodesAfter = decoder.calls.slice(decoder.calls.lastIndexOf('close track clip.mp4') + 1).filter((c) => c.startsWith('decode clip.mp4'));
+    // Nothing more is painted or decoded for it, the encoding was closed, and none of its frames is still held.
+    expect({ painted: encoding.frames.length, ends: encoding.ends, decodesAfter }).toEqual({ painted, ends: ['closed'], decodesAfter: [] });
+    expect(decoder.open.filter((name) => !openBefore.includes(name) && name.startsWith('clip.mp4#') && Number(name.slice('clip.mp4#'.length)) > 5)).toEqual([]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -364,7 +392,7 @@ describe('the frames of an export', () => {
       decoder.release();
       await settle();
     }
-    expect(clipFrames(encoding)[24]).toEqual(['small clip.mp4#5']);
+    expect(clipFrames(encoding)[24]).toEqual(['clip.mp4#5']);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

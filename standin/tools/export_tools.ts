@@ -10,7 +10,8 @@ import { soundPlan, type SoundSpan } from '../media/sound_plan';
 import { SOUND_RATE } from '../media/sound_samples';
 import { SOUND_KBPS, soundTrackOf, type EncodingRun, type SoundSetup, type VideoEncoding } from '../media/video_encoding';
 import type { StandinLayer } from '../model/layers';
-import { paintViewport, videoFrameScene } from '../viewport_painter';
+import { ExportPictures } from '../media/export_pictures';
+import { videoFrameScene } from '../viewport_painter';
 import type { ToolArgs, ToolKit } from './tool_kit';
 import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
 import { isolated } from '../../src/foundation/isolated_text';
@@ -128,6 +129,23 @@ export function exportTools(kit: ToolKit): void {
     // The sound is mixed and encoded beside the frames; its failure ends the job as the encoder's does.
     const total = soundSamplesOf(frames, setup.rateNum, setup.rateDen);
     const sounding = plan.length === 0 ? Promise.resolve() : feedSound(plan, total, kit.sound, (from, left, right) => encoder.sound(from, left, right), gone).catch((error: unknown) => failEncoder(messageOf(error)));
+    // Each video's frames are decoded forward beside the painting; they go when the export ends, however it ends.
+    const exportPictures = new ExportPictures({
+      doc, decoder: kit.options.decoder, readMedia: (project, fileName) => kit.shelf.readMedia(project, fileName), framesAt: (layers, seconds) => kit.media.framesAt(layers, seconds),
+    });
+    try {
+      await paintFrames(job, opened, setup, frames, exportPictures, gone);
+    } finally {
+      exportPictures.close();
+    }
+    if (gone()) return;
+    await sounding;
+    if (gone()) return;
+    await finishEncode(job, destination, opened, gone, failEncoder);
+  }
+
+  /** Paints and encodes the job's frames in order, each with its pictures; stops once the job is gone. */
+  async function paintFrames(job: StandinJob, encoder: EncodingRun, setup: { rateNum: number; rateDen: number }, frames: number, exportPictures: ExportPictures, gone: () => boolean): Promise<void> {
     for (let i = 0; i < frames; i++) {
       if (gone()) return;
       if (i * 2 >= frames && scenario.has('export-fails')) {
@@ -145,17 +163,18 @@ export function exportTools(kit: ToolKit): void {
       // The layers the frame shows are asked first; their frames at this time are decoded before it is painted.
       const shown: StandinLayer[] = [];
       videoFrameScene(doc, { picture: (layer) => void shown.push(layer) }, seconds);
-      const pictures = await kit.media.framesAt(shown, seconds);
+      const pictures = await exportPictures.at(shown, seconds);
       try {
         if (gone()) return;
-        const scene = videoFrameScene(doc, pictures, seconds);
-        await opened.frame(i, (ctx) => paintViewport(ctx, setup.width, setup.height, scene));
+        await encoder.frame(i, videoFrameScene(doc, pictures, seconds));
       } finally {
         pictures.release();
       }
     }
-    await sounding;
-    if (gone()) return;
+  }
+
+  /** Finalises the file once every frame and the sound are in, and writes it into the destination whole. */
+  async function finishEncode(job: StandinJob, destination: bigint, opened: EncodingRun, gone: () => boolean, failEncoder: (message: string) => void): Promise<void> {
     job.stage = 'saving';
     kit.sessionChanged();
     let file: Uint8Array;
