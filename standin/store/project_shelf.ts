@@ -350,7 +350,8 @@ export class ProjectShelf {
   }
 
   private async readAll(): Promise<void> {
-    // The library's folders and its index are asked for beside the desk's reads, not after them.
+    // The library's folders, its index and the recent list are asked for beside the desk's reads, not after them.
+    const recent = this.readRecent();
     const libraryListed = Promise.all([this.store.list(LIBRARY), this.readIndex()]);
     libraryListed.catch(() => undefined);
     const desk = (await this.store.list(DESK)).filter((f) => f.kind === 'folder' && deskFolder(DESK_PATH + f.name) !== null);
@@ -390,7 +391,7 @@ export class ProjectShelf {
     const mended = kept === null || kept.size !== this.index.size || [...this.index.keys()].some((dir) => !kept.has(dir));
     if (mended) void this.writeIndex().catch(() => undefined);
     this.library.push(...library.map((l) => l.entry));
-    this.recent = await this.readRecent();
+    this.recent = await recent;
   }
 
   /** The index's entries, or null when it is missing or cannot be read: the folders are all read then, and it is written anew. */
