@@ -3,7 +3,8 @@
 // (the project files and the library's index as a session writes them), the
 // grid lists every project though it builds only the cards near the view, the
 // keyboard walks on past the first view's cards, and the last project is
-// scrolled to and opened.
+// scrolled to and opened; a project tapped as soon as the first cards show
+// opens, its file read then, without waiting for the others'.
 
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
@@ -105,6 +106,16 @@ describe.each(LANGUAGES)('the phone home over %s, with many projects kept', (lan
     await screenshot(page, language === 'English' ? 'home-many-projects' : 'home-many-projects-ar');
     await last.getByRole('button').first().tap();
     await page.getByTestId('phone-edit').waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('opens a project tapped as soon as the first cards show', async () => {
+    const page = await homeOver(await keptFiles(), query);
+    const card = page.locator('[data-testid="phone-home"] [data-testid="project-card"][data-name="Kept 2"]');
+    await card.waitFor();
+    await card.getByRole('button').first().tap();
+    await page.getByTestId('phone-edit').getByTestId('stage').waitFor();
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

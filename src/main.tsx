@@ -24,7 +24,7 @@ import './theme/widgets.css';
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
-import { engineReady, stageEngine } from './engine/engine_stages';
+import { engineReady, stageEngine, stageProjectReads } from './engine/engine_stages';
 import { loadLaterBinding } from './engine/later_binding';
 import { appLanguage } from './theme/app_language';
 import { loadLaterGlyphs, stageGlyphs } from './theme/glyph_stage';
@@ -49,8 +49,10 @@ if (!query.has('gallery') && query.get('lang') === 'ar') appLanguage.value = 'ar
 const application = import('./tavo_app');
 const firstScreen = query.has('gallery') ? null : application.then((app) => app.preloadFirstScreen());
 const engine = Promise.all([import('../standin/scenarios'), import('../standin/clock'), import('../host'), import('./platform/host_transport')]).then(
-  async ([{ createBrowserStandin, loadLaterTools }, { BrowserClock }, { createBrowserHost }, { installHostTransport }]) => {
+  async ([{ createBrowserStandin, loadLaterTools, readLibraryProject }, { BrowserClock }, { createBrowserHost }, { installHostTransport }]) => {
     const standin = await createBrowserStandin(search, new BrowserClock());
+    // The stand-in lists kept library projects before it reads their files: a call about one waits for its file.
+    stageProjectReads((id) => readLibraryProject(standin, id));
     const host = createBrowserHost({
       files: standin.session.files,
       images: standin.engine.images,

@@ -27,6 +27,7 @@ import { NO_LOCKS, WindowLocks, type ProjectLocks } from './store/project_locks'
 import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords } from './scenario_query';
+import { libraryFileRead } from './tools/library_tools';
 import type { MediaDecoder } from './media/media_decoder';
 import type { VideoEncoding } from './media/video_encoding';
 import type { SoundDecoder } from './media/sound_samples';
@@ -59,13 +60,22 @@ export function loadLaterTools(standin: Standin): Promise<void> {
   let loading = laterTools.get(standin);
   if (loading === undefined) {
     // The seeds' documents, which the later tools build, take their media as they are built: those of a first start are fetched now.
-    // The later tools read the library's documents: the files of the projects a start listed from its index are read first.
-    loading = Promise.all([import('./tools/later_families'), standin.session.shelf.seedMedia(), standin.session.shelf.awake()]).then(([{ LATER_FAMILIES }]) => standin.session.addLaterFamilies(LATER_FAMILIES));
+    // The files of the projects a start listed from its index are not waited for: a step on one waits for its own (`readLibraryProject`).
+    loading = Promise.all([import('./tools/later_families'), standin.session.shelf.seedMedia()]).then(([{ LATER_FAMILIES }]) => standin.session.addLaterFamilies(LATER_FAMILIES));
     // A fetch that failed is tried again by the next caller.
     loading.catch(() => laterTools.delete(standin));
     laterTools.set(standin, loading);
   }
   return loading;
+}
+
+/**
+ * Reads the file of `standin`'s library project `id` ahead of the rest, when
+ * its store listed it from its index and has not read it yet: what a call
+ * about that project waits for. Null when there is nothing to wait for.
+ */
+export function readLibraryProject(standin: Standin, id: bigint): Promise<void> | null {
+  return libraryFileRead(standin.engine, id);
 }
 
 /** Fetches the later stage's code that first-stage models call: it comes in the later tools' chunk. */
@@ -118,6 +128,11 @@ function afterFirstScreen(write: () => void): void {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 2000 });
     else write();
   }, SEEDS_WRITTEN_AFTER_MS);
+}
+
+/** Settles when the page is next idle: the pace of the reads no one waits for. */
+function pageIdle(): Promise<void> {
+  return new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0)));
 }
 
 /**
@@ -197,7 +212,7 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
   try {
     // The seeds are listed at once; their media, which they need only as the files they write later, are fetched with the later tools or for those writes.
     const seeds = () => ({ ...demoSeeds(), media: { names: DEMO_MEDIA_FILES, fetch: demoMedia } });
-    shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen, readFilesLater: afterFirstScreen, fetchLaterCode, stash: LeavingStash.ofPage() });
+    shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen, readFilesLater: afterFirstScreen, readingPace: pageIdle, fetchLaterCode, stash: LeavingStash.ofPage() });
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
     const reason = error instanceof Error ? error.message : String(error);

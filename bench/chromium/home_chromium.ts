@@ -1,7 +1,8 @@
 // The phone home's benchmarks in Chromium at 390x844, pixel ratio 2. The app's
 // page started over the origin's own project store: from opening the page to
-// its first cards laid out, with 2000 projects kept against the six demo
-// projects of a first start. Then the video projects page alone over 2000
+// its first cards laid out, and from a tap on the first card, as soon as it
+// shows, to the editor open on its project, with 2000 projects kept against
+// the six demo projects of a first start. Then the video projects page alone over 2000
 // projects: its first render, its render when mounted again (the render alone,
 // its code warm) and one scroll step of its virtualised grid, each as a share
 // of a frame.
@@ -25,6 +26,8 @@ const GOAL_RATIO = 1.3;
 
 /** A project card of the phone home. */
 const FIRST_CARD = '[data-testid="phone-home"] [data-testid="project-card"]';
+/** The phone editor's stage, there once a project is open in it. */
+const EDITOR_STAGE = '[data-testid="phone-edit"] [data-testid="stage"]';
 const SEEN = 'tavo-first-card ';
 
 /** Run in the page before its scripts: at every frame until a card is laid out, then the time since navigation, on the console. */
@@ -73,9 +76,10 @@ async function keptStore(more: number): Promise<{ files: [string, Uint8Array][];
 /**
  * Puts `files` into a fresh context's own store, starts the app once over it
  * (the warm-up: the browser's caches fill, and a start may set the store up),
- * then times `LOADS` starts of the app's page.
+ * then times `LOADS` starts of the app's page, and `LOADS` taps on its first
+ * card as soon as it shows, each to the editor open.
  */
-async function startsOver(browser: Browser, origin: string, files: readonly [string, Uint8Array][]): Promise<number[]> {
+async function startsOver(browser: Browser, origin: string, files: readonly [string, Uint8Array][]): Promise<{ starts: number[]; taps: number[] }> {
   const context = await browser.newContext({ viewport: PHONE_VIEW, deviceScaleFactor: 2 });
   try {
     const filler = await context.newPage();
@@ -108,7 +112,19 @@ async function startsOver(browser: Browser, origin: string, files: readonly [str
       if (i > 0) ms.push(at);
       await page.close();
     }
-    return ms;
+    const taps: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      const page = await context.newPage();
+      await page.goto(origin);
+      const card = page.locator(FIRST_CARD).first();
+      await card.waitFor({ timeout: 60_000 });
+      const tapped = performance.now();
+      await card.getByRole('button').first().click();
+      await page.locator(EDITOR_STAGE).waitFor({ timeout: 60_000 });
+      taps.push(performance.now() - tapped);
+      await page.close();
+    }
+    return { starts: ms, taps };
   } finally {
     await context.close();
   }
@@ -118,12 +134,16 @@ async function homeOverStore(): Promise<void> {
   const root = join(import.meta.dirname, '..', '..');
   await onBuild('home-store', [join(root, 'index.html'), join(import.meta.dirname, 'home_bench.html')], async (browser, origin) => {
     const [demo, large] = [await keptStore(0), await keptStore(KEPT)];
-    const demoMs = await startsOver(browser, origin, demo.files);
-    const largeMs = await startsOver(browser, origin, large.files);
-    const ratio = median(largeMs) / median(demoMs);
-    console.log(`the phone home from opening the page to its first cards, median of ${LOADS} starts:`);
-    console.log(`  over the demo's ${demo.listed} projects: ${median(demoMs).toFixed(1)} ms (${spread(demoMs)})`);
-    console.log(`  over ${large.listed} projects: ${median(largeMs).toFixed(1)} ms (${spread(largeMs)}), ${ratio.toFixed(2)}x the demo's (goal under ${GOAL_RATIO}x) ${ratio < GOAL_RATIO ? 'ok' : 'OVER'}`);
+    const over = { demo: await startsOver(browser, origin, demo.files), large: await startsOver(browser, origin, large.files) };
+    const compared = (what: string, count: string, demoMs: readonly number[], largeMs: readonly number[]) => {
+      const ratio = median(largeMs) / median(demoMs);
+      console.log(`the phone home ${what}, median of ${count}:`);
+      console.log(`  over the demo's ${demo.listed} projects: ${median(demoMs).toFixed(1)} ms (${spread(demoMs)})`);
+      console.log(`  over ${large.listed} projects: ${median(largeMs).toFixed(1)} ms (${spread(largeMs)}), ${ratio.toFixed(2)}x the demo's (goal under ${GOAL_RATIO}x) ${ratio < GOAL_RATIO ? 'ok' : 'OVER'}`);
+    };
+    compared('from opening the page to its first cards', `${LOADS} starts`, over.demo.starts, over.large.starts);
+    // The tap comes before the later stage is in: it waits for that, and for the file of the project it opens, never for the others'.
+    compared('from a tap on its first card as soon as it shows to the editor open', `${LOADS} taps`, over.demo.taps, over.large.taps);
   });
 }
 

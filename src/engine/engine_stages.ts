@@ -4,6 +4,8 @@
 // awaits the rest together with its own chunk, before its first call; a call
 // made sooner fails loudly, never with a wrong answer. An engine that comes
 // whole (the tests', Node's) stages nothing, and every wait ends at once.
+// A staged engine may also list library projects before it has read their
+// files: a call about one of them waits for that project's file alone.
 
 let later: (() => Promise<void>) | null = null;
 let arriving: Promise<void> | null = null;
@@ -58,4 +60,16 @@ export function engineArrival(): Promise<void> {
 /** `load`, settling only once the whole engine is in too: the loader of a screen that comes after the first. */
 export function withEngine<T>(load: () => Promise<T>): () => Promise<T> {
   return () => Promise.all([load(), engineReady()]).then(([loaded]) => loaded);
+}
+
+let projectReads: ((projectId: bigint) => Promise<void> | null) | null = null;
+
+/** The start-up wiring names how the engine reads a library project's file it listed unread; `null` for an engine that reads a file as it opens it. */
+export function stageProjectReads(read: ((projectId: bigint) => Promise<void> | null) | null): void {
+  projectReads = read;
+}
+
+/** Settles once the engine has read the file of library project `projectId`, however the read ended; null when there is nothing to wait for. */
+export function projectFileRead(projectId: bigint): Promise<void> | null {
+  return projectReads?.(projectId)?.catch(() => undefined) ?? null;
 }

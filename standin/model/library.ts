@@ -49,9 +49,11 @@ export class ProjectLibrary {
   suggestedName(say: Say): string {
     // The name becomes the person's own, typed on in a field: it keeps no isolate marks, as a lone number reads right in either language.
     const named = (number: number) => say(T.libraryNewName, { number }).replace(/[\u2066-\u2069]/g, '');
-    let n = this.entries.length + 1;
-    while (this.entries.some((e) => nameOf(e) === named(n))) n++;
-    return named(n);
+    // Each name tried is said once, not once for every project it is compared with.
+    for (let n = this.entries.length + 1; ; n++) {
+      const name = named(n);
+      if (!this.entries.some((e) => nameOf(e) === name)) return name;
+    }
   }
 }
 

@@ -20,7 +20,9 @@
 // An imported source's media file is written in the page's idle time after its
 // import; a media file no document names is left where it is, and never read.
 // library.index.json lists the library's projects (shelf_index.ts): a later
-// start lists them from it, and reads their files after the first screen.
+// start lists them from it; a project's file is read when a step on it first
+// needs it, ahead of the rest, which are read in the background after the
+// first screen.
 
 import { safeFileName } from '../../src/foundation/file_names';
 import { unbuiltFacts, whenBuilt } from '../demo_seeds';
@@ -119,13 +121,16 @@ const newPlace = (store: FileStore, dir: string, media = new Set<string>()): Pla
 /** How many project folders are read at once when many are. */
 const READS_AT_ONCE = 8;
 
-/** Runs `job` over `items`, `READS_AT_ONCE` at a time; answers once every one ended. */
-async function fewAtOnce<T>(items: readonly T[], job: (item: T) => Promise<void>): Promise<void> {
+/** How many of the resting projects' files are read at once in the background, where a person's step may want the store. */
+const BACKGROUND_READS_AT_ONCE = 2;
+
+/** Runs `job` over `items`, `atOnce` at a time; answers once every one ended. */
+async function fewAtOnce<T>(items: readonly T[], job: (item: T) => Promise<void>, atOnce = READS_AT_ONCE): Promise<void> {
   let next = 0;
   const worker = async () => {
     while (next < items.length) await job(items[next++]!);
   };
-  await Promise.all(Array.from({ length: Math.min(READS_AT_ONCE, items.length) }, worker));
+  await Promise.all(Array.from({ length: Math.min(atOnce, items.length) }, worker));
 }
 
 /** The file at `path` if it reads as a project's file; null when there is none or it is damaged (torn), and `newer` when a newer build wrote it. */
@@ -192,6 +197,12 @@ export class ProjectShelf {
   private readonly resting = new Map<StandinProject, IndexEntry>();
   /** The reads of the resting projects' files, once started. */
   private waking: Promise<void> | null = null;
+  /** The reads of single resting projects' files under way, by project: a file asked for twice is read once. */
+  private readonly wakings = new Map<StandinProject, Promise<boolean>>();
+  /** The reads a person's step waits for, under way: the background reads hold back while any is. */
+  private readonly wanted = new Set<Promise<void>>();
+  /** What the background reads wait for before each file: the page's idle time; nothing when not given. */
+  private readingPace: (() => Promise<void>) | null = null;
   /** The index's last write; the next one waits for it. */
   private indexWriting: Promise<void> = Promise.resolve();
   /** A write of the index asked for and not started: it writes the index as it is when it starts. */
@@ -219,11 +230,15 @@ export class ProjectShelf {
     store: FileStore,
     seeds: () => ShelfSeeds | Promise<ShelfSeeds>,
     {
-      writeSeedsLater, fetchLaterCode, stash, readFilesLater,
-    }: { writeSeedsLater?: (write: () => void) => void; fetchLaterCode?: () => Promise<void>; stash?: LeavingStash | null; readFilesLater?: (read: () => void) => void } = {},
+      writeSeedsLater, fetchLaterCode, stash, readFilesLater, readingPace,
+    }: {
+      writeSeedsLater?: (write: () => void) => void; fetchLaterCode?: () => Promise<void>; stash?: LeavingStash | null;
+      readFilesLater?: (read: () => void) => void; readingPace?: () => Promise<void>;
+    } = {},
   ): Promise<ProjectShelf> {
     const shelf = new ProjectShelf(store);
     shelf.fetchLaterCode = fetchLaterCode;
+    shelf.readingPace = readingPace ?? null;
     shelf.leaving = stash ?? null;
     // The store's free space is asked for beside the reads, not after them.
     let free = store.freeBytes().catch(() => null);
@@ -248,9 +263,10 @@ export class ProjectShelf {
       }
     } else {
       await shelf.readAll();
-      // The files of the projects the index listed are read when the caller says, or before the shelf answers.
+      // The files of the projects the index listed are read before the shelf answers, or in the background from when the caller says:
+      // a step on one of them reads its file first (`readNow`), and nothing else waits for them.
       if (readFilesLater === undefined) await shelf.awake();
-      else readFilesLater(() => void shelf.awake().catch(() => undefined));
+      else readFilesLater(() => void shelf.awake({ background: true }).catch(() => undefined));
     }
     shelf.language = await language;
     shelf.free = await free;
@@ -334,7 +350,8 @@ export class ProjectShelf {
   }
 
   private async readAll(): Promise<void> {
-    // The library's folders and its index are asked for beside the desk's reads, not after them.
+    // The library's folders, its index and the recent list are asked for beside the desk's reads, not after them.
+    const recent = this.readRecent();
     const libraryListed = Promise.all([this.store.list(LIBRARY), this.readIndex()]);
     libraryListed.catch(() => undefined);
     const desk = (await this.store.list(DESK)).filter((f) => f.kind === 'folder' && deskFolder(DESK_PATH + f.name) !== null);
@@ -374,7 +391,7 @@ export class ProjectShelf {
     const mended = kept === null || kept.size !== this.index.size || [...this.index.keys()].some((dir) => !kept.has(dir));
     if (mended) void this.writeIndex().catch(() => undefined);
     this.library.push(...library.map((l) => l.entry));
-    this.recent = await this.readRecent();
+    this.recent = await recent;
   }
 
   /** The index's entries, or null when it is missing or cannot be read: the folders are all read then, and it is written anew. */
@@ -422,16 +439,19 @@ export class ProjectShelf {
    * Reads the files of the projects the index listed, a few at a time, once:
    * each becomes an ordinary project, and its entry is mended when the file
    * says otherwise; a file that cannot be read now lists its folder as one
-   * that cannot be opened. Settles when every one is read.
+   * that cannot be opened. Settles when every one is read. In the
+   * `background`, fewer are read at once, each at the page's pace, and none
+   * while a read a person's step waits for is under way.
    */
-  awake(): Promise<void> {
+  awake({ background = false } = {}): Promise<void> {
     if (this.waking === null) {
       const waking = (async () => {
         let mended = false;
         try {
           await fewAtOnce([...this.resting.keys()], async (project) => {
-            if (await this.wakeOne(project)) mended = true;
-          });
+            if (background) await this.backgroundTurn();
+            if (await this.wakeShared(project)) mended = true;
+          }, background ? BACKGROUND_READS_AT_ONCE : READS_AT_ONCE);
         } finally {
           if (mended) void this.writeIndex().catch(() => undefined);
         }
@@ -445,6 +465,42 @@ export class ProjectShelf {
     return this.waking;
   }
 
+  /** Settles when a background read may go: at the page's pace, once no read a person's step waits for is under way. */
+  private async backgroundTurn(): Promise<void> {
+    await this.readingPace?.();
+    while (this.wanted.size > 0) await Promise.allSettled([...this.wanted]);
+  }
+
+  /**
+   * Reads a resting project's file now, ahead of the background reads: what a
+   * step on that project (opening it, copying it, renaming it, writing its
+   * project file) waits for. Settles once it is read, the project then as its
+   * file says, or listed as a folder that cannot be opened; null for a project
+   * whose file is read already, or that the store never listed from its index.
+   */
+  readNow(project: StandinProject): Promise<void> | null {
+    if (!this.resting.has(project)) return null;
+    const read = this.wakeShared(project).then((mended) => {
+      if (mended) void this.writeIndex().catch(() => undefined);
+    });
+    this.wanted.add(read);
+    const done = () => void this.wanted.delete(read);
+    read.then(done, done);
+    return read;
+  }
+
+  /** The read of a resting project's file, one whichever asks for it; answers whether its index entry changed. */
+  private wakeShared(project: StandinProject): Promise<boolean> {
+    let reading = this.wakings.get(project);
+    if (reading === undefined) {
+      reading = this.wakeOne(project);
+      this.wakings.set(project, reading);
+      const done = () => void this.wakings.delete(project);
+      reading.then(done, done);
+    }
+    return reading;
+  }
+
   /** Reads a resting project's file; answers whether its index entry changed. */
   private async wakeOne(project: StandinProject): Promise<boolean> {
     const listed = this.resting.get(project);
@@ -452,6 +508,11 @@ export class ProjectShelf {
     // Removed meanwhile: there is nothing to read.
     if (listed === undefined || place === undefined) return false;
     const entry = await this.readPlace(place.store, place.dir, project.folder, project.name);
+    // Removed while its file was read: what was read goes with it, and its folder stays out of the index.
+    if (this.places.get(project) !== place) {
+      if (entry.kind === 'project') this.places.delete(entry.project);
+      return false;
+    }
     this.resting.delete(project);
     if (entry.kind === 'project') {
       const read = entry.project;
@@ -589,10 +650,7 @@ export class ProjectShelf {
     if (project === undefined || project.dirty) return;
     await this.seeded();
     // One whose file was not read yet is read now, as it is.
-    if (this.resting.has(project)) {
-      if (await this.wakeOne(project)) void this.writeIndex().catch(() => undefined);
-      return;
-    }
+    if (this.resting.has(project)) return this.readNow(project) ?? undefined;
     const place = this.placeOf(project);
     const entry = await this.readPlace(place.store, place.dir, project.folder, project.name);
     if (entry.kind !== 'project') return;

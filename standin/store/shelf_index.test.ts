@@ -4,16 +4,19 @@
 // says other than the folders is mended; every write of a project's file, and
 // every removal, is followed into it.
 
+import { stageProjectReads } from '../../src/engine/engine_stages';
 import type { LibraryProjectView } from '../../src/engine/library_types';
-import { bridgeFixture, settle } from '../testing';
+import { bridgeFixture, settle, type BridgeFixture } from '../testing';
+import { loadLaterTools, readLibraryProject } from '../scenarios';
 import { projectFacts } from '../demo_seeds';
 import { emptyContent, newProject } from '../document_model';
 import { giveLaterCode } from '../later_code';
 import { LATER_CODE } from '../tools/later_families';
 import { demoSeeds } from '../session_model';
 import { DEMO_MEDIA } from '../media/demo_media';
+import { LAYER_TOOL_TEXTS } from '../text_table/layer_tool_texts';
 import { MemoryStore } from './file_store';
-import { encodeProjectFile, NO_PROJECT_FILE } from './project_file';
+import { DAMAGED_FILE, encodeProjectFile, NO_PROJECT_FILE } from './project_file';
 import { ProjectShelf, type ShelfEntry } from './project_shelf';
 import { decodeIndex, encodeIndex, INDEX_FILE } from './shelf_index';
 
@@ -108,6 +111,99 @@ describe('a start over a store with an index', () => {
     await shelf.awake();
     const saved = shelf.library.find((e) => e.kind === 'project' && e.project.name === 'Saved 4');
     expect(saved?.kind === 'project' && saved.project.content.durationSeconds).toBe(5);
+  });
+});
+
+describe('a step on one of many projects listed from the index', () => {
+  afterEach(() => stageProjectReads(null));
+
+  /** A staged stand-in over the kept store, connected, whose calls about a project wait for its file as a page's do; its background reads go only once `pace` lets them. */
+  async function pageOver(store: CountingStore, pace: Promise<void> = Promise.resolve()) {
+    let background!: () => void;
+    const shelf = await ProjectShelf.load(store, noSeeds, { readFilesLater: (read) => (background = read), readingPace: () => pace });
+    const f = bridgeFixture('', undefined, { shelf, staged: true });
+    f.bridge.connect();
+    stageProjectReads((id) => readLibraryProject(f, id));
+    return { f, shelf, background };
+  }
+  const idOf = async (f: BridgeFixture, name: string) => (await f.bridge.getLibrary()).projects.find((p) => p.name === name)!.id;
+
+  it('reads the opened project\'s file and no other before it answers, the later tools in before the background reads end', async () => {
+    const store = await keptStore();
+    let go!: () => void;
+    const { f, shelf, background } = await pageOver(store, new Promise<void>((resolve) => (go = resolve)));
+    background();
+    await loadLaterTools(f);
+    expect(f.engine.toolsComplete).toBe(true);
+    expect(projectFiles(store)).toEqual([]);
+    expect(await f.bridge.libraryOpen(await idOf(f, 'Saved 30'))).toBeNull();
+    expect(projectFiles(store)).toEqual(['library/Saved 30/project.json']);
+    // Saved 30 was made 5 + (29 % 3) seconds long.
+    expect(f.session.document.open?.content.durationSeconds).toBe(7);
+    go();
+    await shelf.awake();
+    const files = projectFiles(store);
+    expect(new Set(files).size).toBe(files.length);
+    expect(files).toHaveLength(SAVED + 3);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['opening it', (f: BridgeFixture, id: bigint) => f.bridge.libraryOpen(id)],
+    ['copying it', (f: BridgeFixture, id: bigint) => f.bridge.libraryDuplicate(id, 'Saved 12 copy')],
+    ['renaming it', (f: BridgeFixture, id: bigint) => f.bridge.libraryRename(id, 'Saved twelve')],
+    ['writing its project file', async (f: BridgeFixture, id: bigint) => {
+      const sink = { name: 'Out.tvp', type: 'application/octet-stream', chunks: [] as Uint8Array[], completed: false };
+      const started = await f.bridge.libraryExportPackage(id, f.session.files.retainDestination(f.session.files.openSink(sink)));
+      return started.outcome.ok ? null : started.outcome.message;
+    }],
+  ])('waits for that project\'s file alone: %s', async (_, step) => {
+    const store = await keptStore();
+    const { f } = await pageOver(store);
+    await loadLaterTools(f);
+    expect(await step(f, await idOf(f, 'Saved 12'))).toBeNull();
+    expect(projectFiles(store)).toEqual(['library/Saved 12/project.json']);
+  });
+
+  it('shows a file that turns out other than its row as it is: one written elsewhere opens as written, a damaged one is listed as it reads', async () => {
+    const store = await keptStore();
+    const kept = indexed(store).find((e) => e.dir === 'library/Saved 5')!;
+    store.put('library/Saved 5/project.json', encodeProjectFile({ name: 'Renamed elsewhere', content: emptyContent(640, 480, 3), nextId: 1000n, autosave: false, written: kept.written + 10 }));
+    store.put('library/Saved 6/project.json', '{"format": 1, "name": ');
+    const { f } = await pageOver(store);
+    await loadLaterTools(f);
+    expect(await f.bridge.libraryOpen(await idOf(f, 'Saved 5'))).toBeNull();
+    expect(f.session.document.open).toMatchObject({ name: 'Renamed elsewhere', content: { width: 640, durationSeconds: 3 } });
+    const damaged = await idOf(f, 'Saved 6');
+    expect(await f.bridge.libraryOpen(damaged)).toBe(DAMAGED_FILE);
+    const listed = (await f.bridge.getLibrary()).projects;
+    expect(listed.find((p) => p.id === damaged)).toMatchObject({ openable: false, infoText: DAMAGED_FILE });
+    expect(listed.map((p) => p.name)).toContain('Renamed elsewhere');
+  });
+
+  it('answers a step whose file the store failed to read that it could not be read, and reads it again for the next', async () => {
+    const store = await keptStore();
+    const { f } = await pageOver(store);
+    await loadLaterTools(f);
+    store.failOnce = 'library/Saved 4/project.json';
+    const id = await idOf(f, 'Saved 4');
+    expect(await f.bridge.libraryOpen(id)).toBe(LAYER_TOOL_TEXTS.packageNotRead[0]);
+    expect(f.session.document.open).toBeNull();
+    expect(await f.bridge.libraryOpen(id)).toBeNull();
+    expect(f.session.document.open?.name).toBe('Saved 4');
+  });
+
+  it('keeps a folder removed while its file was read out of the index', async () => {
+    const store = await keptStore();
+    const kept = indexed(store).find((e) => e.dir === 'library/Saved 5')!;
+    store.put('library/Saved 5/project.json', encodeProjectFile({ name: 'Renamed elsewhere', content: emptyContent(), nextId: 1000n, autosave: false, written: kept.written + 10 }));
+    const shelf = await ProjectShelf.load(store, noSeeds, laterRead);
+    const held = shelf.library.find((e) => e.kind === 'project' && e.project.name === 'Saved 5');
+    if (held?.kind !== 'project') throw new Error('not listed');
+    const reading = shelf.readNow(held.project);
+    await Promise.all([reading, shelf.remove(held.project)]);
+    await shelf.indexSettled();
+    expect(indexed(store).map((e) => e.dir)).not.toContain('library/Saved 5');
   });
 });
 

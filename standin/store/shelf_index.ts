@@ -7,8 +7,9 @@
 // rebuilt from the folders when it is missing, damaged or of a newer build.
 // What it says is checked against the folders themselves: a folder it does not
 // name is read at the start, one it names that is gone is dropped, and each
-// project it names is read later, once the first screen is up, and its entry
-// mended when the file says otherwise (a save by a path or an older build that
+// project it names is read later (when a step on it first needs it, or in the
+// background once the first screen is up), and its entry mended when the file
+// says otherwise (a save by a path or an older build that
 // did not write the index, or a write cut off before the index's).
 
 import type { ProjectContent, StandinProject } from '../document_model';

@@ -13,6 +13,7 @@ import { nameOf, packageBytes, projectName, type LibraryEntry } from '../model/l
 import { writeFailureText } from '../store/file_store';
 import { decodePackage, encodePackage, NOT_A_PACKAGE, type ProjectPackage } from '../store/package_file';
 import { UnreadableProject } from '../store/project_file';
+import { restingFacts } from '../store/shelf_index';
 import { overlongText } from '../store/text_limits';
 import { libraryStateOf } from './library_tools';
 import { intakeRefusal } from './media_intake';
@@ -75,6 +76,18 @@ export function libraryEditTools(engineKit: ToolKit): void {
     const file = { name: project.name, content: project.stored, nextId: project.nextId, autosave: project.autosave ?? false };
     return encodePackage({ file, media });
   };
+  /**
+   * The project of `id`, its file read. A call about a project whose file the
+   * store has not read yet comes after a wait for that read (the bridge's);
+   * one that still finds it unread (its read failed, or no one waited) is
+   * refused, and its file is asked for again.
+   */
+  const readProject = (id: bigint) => {
+    const project = library.project(id);
+    if (restingFacts(project) === undefined) return project;
+    void shelf.readNow(project)?.catch(() => undefined);
+    return refuse('project_not_read', T.packageNotRead);
+  };
   const running = (job: StandinJob) => {
     if (job.phase !== 'running') refuse('job_ended', T.jobEnded, { job: String(job.id) });
     return job;
@@ -94,7 +107,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
   };
 
   kit.tool('library.open', ({ project_id }) => {
-    const project = library.project(project_id);
+    const project = readProject(project_id);
     if (project !== doc.open && locks.heldElsewhere(shelf.lockName(project))) refuse('project_open_elsewhere', OPEN_ELSEWHERE);
     kit.switchProject(project);
   });
@@ -130,7 +143,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
 
   // The copy is of the project as last saved, with its media.
   kit.tool('library.duplicate', ({ project_id, name }) => {
-    const source = library.project(project_id);
+    const source = readProject(project_id);
     const title = projectName(name);
     refuseTaken(title);
     const copy = newProject('', title, structuredClone(source.stored), source.nextId);
@@ -142,7 +155,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
   });
 
   kit.tool('library.rename', ({ project_id, name }) => {
-    const project = library.project(project_id);
+    const project = readProject(project_id);
     const title = projectName(name);
     refuseTaken(title, project_id);
     project.name = title;
@@ -164,7 +177,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
   });
 
   kit.tool('library.export_package', ({ project_id, destination_handle }) => {
-    const project = library.project(project_id);
+    const project = readProject(project_id);
     if (destination_handle === 0n) refuse('invalid_destination', T.noDestination);
     // A project file that its own import would refuse is not written.
     const tooLong = overlongText(project.name, project.stored);

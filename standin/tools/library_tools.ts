@@ -1,5 +1,6 @@
 // Library tools of the first screens: the library's projects by id, as the
-// phone home lists them. The tools that change the library (projects made,
+// phone home lists them, from what the store's index says of those whose files
+// are not read yet. The tools that change the library (projects made,
 // also from recipes, renamed, copied and deleted, their project files written
 // and read as package jobs, media files copied in as copy jobs) come later, in
 // library_edit_tools.ts: the home awaits the later tools before it acts. None
@@ -42,6 +43,18 @@ export function libraryStateOf(kit: ToolKit): LibraryState {
   const state = states.get(kit.engine);
   if (state === undefined) throw new Error('the library edit tools come after the library tools');
   return state;
+}
+
+/**
+ * Reads the file of the library's project `id` ahead of the rest, when the
+ * store listed it from its index and has not read it yet: what a step on that
+ * project waits for before the engine is called. Null when there is nothing to
+ * wait for: its file is read, or no project has that id.
+ */
+export function libraryFileRead(engine: object, id: bigint): Promise<void> | null {
+  const state = states.get(engine);
+  const item = state?.library.entries.find((e) => e.id === id)?.item;
+  return state !== undefined && item?.kind === 'project' ? state.kit.shelf.readNow(item.project) : null;
 }
 
 export function libraryTools(engineKit: ToolKit): void {

@@ -12,7 +12,7 @@ import {
   MediaPoolPreviewCloseResult, MediaPoolPreviewOpenResult, TavoToolCalls as T,
 } from '../../generated/engine_tools.g';
 import { ToolValue } from '../tool_value';
-import { DISCONNECTED_LOWER, edit, jobQuery, jobStart, queryNow } from './operation_patterns';
+import { afterProjectRead, DISCONNECTED_LOWER, edit, jobQuery, jobStart, queryNow } from './operation_patterns';
 
 /** Icons are inserted opaque white; the test is case-sensitive and needs the point. */
 export const isIconKey = (key: string): boolean => key.startsWith('icon.');
@@ -20,17 +20,18 @@ export const isIconKey = (key: string): boolean => key.startsWith('icon.');
 const WHITE = ToolValue.color(1, 1, 1, 1);
 
 export const LIBRARY_OPERATIONS = {
-  libraryOpen: edit((b, e, s, projectId: bigint) => T.libraryOpen(b, e, projectId, s.request).outcome),
+  // A step on a project needs its file: a staged engine reads it first.
+  libraryOpen: afterProjectRead(edit((b, e, s, projectId: bigint) => T.libraryOpen(b, e, projectId, s.request).outcome)),
   libraryCreate: edit((b, e, s, name: string, width: number, height: number, fpsNum: bigint, fpsDen: number, secondNum: bigint, secondDen: number) =>
     T.libraryCreate(b, e, name, width, height, fpsNum, fpsDen, secondNum, secondDen, s.request).outcome,
   ),
   libraryDelete: edit((b, e, s, projectId: bigint) => T.libraryDelete(b, e, projectId, s.request).outcome),
-  libraryDuplicate: edit((b, e, s, projectId: bigint, name: string) => T.libraryDuplicate(b, e, projectId, name, s.request).outcome),
-  libraryRename: edit((b, e, s, projectId: bigint, name: string) => T.libraryRename(b, e, projectId, name, s.request).outcome),
-  libraryExportPackage: jobStart((b, e, s, projectId: bigint, destinationHandle: bigint) => T.libraryExportPackage(b, e, projectId, destinationHandle, s.request), {
+  libraryDuplicate: afterProjectRead(edit((b, e, s, projectId: bigint, name: string) => T.libraryDuplicate(b, e, projectId, name, s.request).outcome)),
+  libraryRename: afterProjectRead(edit((b, e, s, projectId: bigint, name: string) => T.libraryRename(b, e, projectId, name, s.request).outcome)),
+  libraryExportPackage: afterProjectRead(jobStart((b, e, s, projectId: bigint, destinationHandle: bigint) => T.libraryExportPackage(b, e, projectId, destinationHandle, s.request), {
     get offline() { return LibraryExportPackageResult.empty(DISCONNECTED_LOWER); },
     empty: (outcome) => LibraryExportPackageResult.empty(outcome),
-  }),
+  })),
   libraryImportPackage: jobStart((b, e, s, sourceHandle: bigint) => T.libraryImportPackage(b, e, sourceHandle, s.request), {
     get offline() { return LibraryImportPackageResult.empty(DISCONNECTED_LOWER); },
     empty: (outcome) => LibraryImportPackageResult.empty(outcome),

@@ -19,7 +19,7 @@
 import type { TavoFfiBindings } from '../../generated/tavo_ffi_bindings.g';
 import type { RulerGeometry, TransportStatus } from '../../generated/engine_types.g';
 import { DIAG_PREFIX } from '../diagnostics';
-import { engineIn, engineReady } from '../engine_stages';
+import { engineIn, engineReady, projectFileRead } from '../engine_stages';
 import type { EngineStatus } from '../engine_types';
 import { EngineRecordError, NativeSymbolMissing } from '../native_library';
 import { errorOf, EngineRefusal, ToolOutcome } from '../tool_outcome';
@@ -360,6 +360,21 @@ export function afterLaterTools<P extends unknown[], A>(op: Operation<P, Promise
   return { ...op, make: (core, name) => {
     const call = op.make(core, name);
     return (...params) => (engineIn() ? call(...params) : engineReady().then(() => call(...params)));
+  } };
+}
+
+/**
+ * An operation about a library project, its id the first parameter, whose
+ * file a staged engine may not have read yet: it then waits for that file
+ * alone and runs as it would have, its numbers taken then.
+ */
+export function afterProjectRead<P extends unknown[], A>(op: Operation<[bigint, ...P], Promise<A>>): Operation<[bigint, ...P], Promise<A>> {
+  return { ...op, make: (core, name) => {
+    const call = op.make(core, name);
+    return (projectId, ...params) => {
+      const reading = projectFileRead(projectId);
+      return reading === null ? call(projectId, ...params) : reading.then(() => call(projectId, ...params));
+    };
   } };
 }
 
