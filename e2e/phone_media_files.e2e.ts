@@ -1,14 +1,15 @@
 // A person's own files on the phone at 390x844 with touch, in English and
 // Arabic, on the stand-in's "Launch teaser": a clip chosen through "From files"
 // comes in at its own length, on its card and as the bar its card's add key
-// puts on the timeline, and so does a sound on its row; a file that is not media is refused on the intake sheet, naming
+// puts on the timeline, and so does a sound on its row, whose bar at 0 s
+// shows whole right of the lane chips for a finger to take; a file that is not media is refused on the intake sheet, naming
 // it, and the pool is as it was; a clip cut short comes in at what it holds and
 // says so on the notice line.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { LENGTH_FIXTURES } from './fixtures/fixture_lengths';
+import { LENGTH_FIXTURES, TONE_FIXTURE } from './fixtures/fixture_lengths';
 import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 const fixture = (name: string) => readFileSync(join(import.meta.dirname, 'fixtures', name));
@@ -75,12 +76,13 @@ async function chooseVideoFile(page: Page, words: Words, file: { name: string; m
 
 /**
  * How long a bar that starts at 0 s lasts, measured against the title's bar:
- * both run from the lanes' left edge (the lane chips cover their first pixels),
- * so their right edges stand in the ratio of their lengths.
+ * both start at 0 s, right of the lane chips, and show whole, so their widths
+ * stand in the ratio of their lengths.
  */
 async function barSeconds(page: Page, layer: string): Promise<number> {
-  const [clip, title, lanes] = await Promise.all([bar(page, layer).boundingBox(), bar(page, 'Title').boundingBox(), page.getByTestId('phone-lanes').boundingBox()]);
-  return ((clip!.x + clip!.width - lanes!.x) / (title!.x + title!.width - lanes!.x)) * TITLE_SECONDS;
+  const [clip, title] = await Promise.all([bar(page, layer).boundingBox(), bar(page, 'Title').boundingBox()]);
+  expect(clip!.x).toBeCloseTo(title!.x, 1);
+  return (clip!.width / title!.width) * TITLE_SECONDS;
 }
 
 describe('a person\'s own files on the phone', () => {
@@ -143,6 +145,29 @@ describe('a person\'s own files on the phone', () => {
     const row = panel(page).getByTestId('pool-list-3').getByTestId('sound-row').filter({ hasText: 'tone_1_5s' });
     // 1.5 s shows in whole seconds, beside the file's own 8 kHz.
     await expect.poll(async () => plain(await row.innerText())).toContain('0:01 · 8 kHz');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it.each(LANGUAGES)('in %s put a 1 s sound at 0 s: its whole bar shows right of the lane chips, and a tap selects it', async (name, lang, words: Words) => {
+    const page = await openVideos(lang, words);
+    await tab(page, words.sound);
+    const { file, type, seconds } = TONE_FIXTURE;
+    const chooser = page.waitForEvent('filechooser');
+    await panel(page).getByRole('button', { name: named(words.addAudio) }).tap();
+    await (await chooser).setFiles({ name: file, mimeType: type, buffer: fixture(file) });
+    await page.getByTestId('intake-sheet').waitFor({ state: 'detached' });
+    // The playhead stands at 0 s: the sound goes there.
+    await panel(page).getByTestId('pool-list-3').getByTestId('sound-row').filter({ hasText: 'tone_1s' }).getByRole('button', { name: named(words.place) }).tap();
+    await page.keyboard.press('Escape');
+    const sound = bar(page, 'tone_1s');
+    await sound.waitFor();
+    expect(await barSeconds(page, 'tone_1s')).toBeCloseTo(seconds, 1);
+    const [box, chip] = await Promise.all([sound.boundingBox(), page.locator('button[data-testid="lane-chip"]').first().boundingBox()]);
+    expect(box!.x).toBeGreaterThanOrEqual(chip!.x + chip!.width);
+    await sound.tap();
+    await expect.poll(() => sound.getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, `phone-media-files-sound-at-start-${name}`);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

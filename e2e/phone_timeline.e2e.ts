@@ -86,6 +86,10 @@ interface Demo {
   barY: (row: number) => number;
 }
 
+/** 0 s lies right of the lane chips (38 px at x 16, the bars 6 px after them); the 8 s run from there to the screen's right edge. */
+const LANE_LEAD = 60;
+const timeX = (seconds: number): number => LANE_LEAD + (seconds / 8) * (PHONE.width - LANE_LEAD);
+
 async function openDemo(lang: Lang): Promise<Demo> {
   const page = await openPage(PHONE, lang === 'ar' ? 'lang=ar' : '', NO_PICKERS, { touch: true });
   await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
@@ -148,13 +152,11 @@ describe.each(['en', 'ar'] as const)('the phone timeline (%s)', (lang) => {
     const d = await openDemo(lang);
     const { page } = d;
     const stage = await page.getByTestId('stage').screenshot();
-    // The background's bar, on the second row, from 1 s to 7.5 s of the 8 s the ruler shows.
-    const width = PHONE.width;
+    // The background's bar, on the second row, from 1 s to 7.5 s of the 8 s the ruler shows: both its grips white.
     const y = d.barY(1);
-    await tapAt(d, [width / 2, y]);
-    const right = (7.5 / 8) * width;
-    await expect.poll(async () => white(await pixel(page, 'bar-chrome', [right - 6.5, y]))).toBe(true);
-    await expect.poll(async () => white(await pixel(page, 'bar-chrome', [61, y]))).toBe(true);
+    await tapAt(d, [timeX(4), y]);
+    await expect.poll(async () => white(await pixel(page, 'bar-chrome', [timeX(7.5) - 6.5, y]))).toBe(true);
+    await expect.poll(async () => white(await pixel(page, 'bar-chrome', [timeX(1) + 6.5, y]))).toBe(true);
     await expect.poll(async () => (await page.getByTestId('stage').screenshot()).equals(stage)).toBe(false);
     await screenshot(page, `phone-timeline-selected-${lang}`);
     expect(pageErrors(page)).toEqual([]);
@@ -166,8 +168,8 @@ describe.each(['en', 'ar'] as const)('the phone timeline (%s)', (lang) => {
     const { page, finger } = d;
     const ruler = (await page.getByTestId('timeline-ruler').boundingBox())!;
     const y = ruler.y + ruler.height / 2;
-    // The ruler shows the project's 8 s across the screen's width.
-    const at = (seconds: number): Point => [(seconds / 8) * PHONE.width, y];
+    // The ruler shows the project's 8 s from the lane chips' right edge to the screen's.
+    const at = (seconds: number): Point => [timeX(seconds), y];
     await tapAt(d, at(4));
     await expect.poll(async () => (await timerName(page)).name).toMatch(/00:00:04:00/);
     await finger.down([at(2)]);
@@ -245,10 +247,9 @@ describe.each(['en', 'ar'] as const)('the phone timeline (%s)', (lang) => {
   it('trims a selected bar from its out grip, and Undo takes it back', async () => {
     const d = await openDemo(lang);
     const { page, finger } = d;
-    const width = PHONE.width;
     const y = d.barY(1);
-    await tapAt(d, [width / 2, y]);
-    const right = (7.5 / 8) * width;
+    await tapAt(d, [timeX(4), y]);
+    const right = timeX(7.5);
     await expect.poll(async () => white(await pixel(page, 'bar-chrome', [right - 6.5, y]))).toBe(true);
     await finger.down([[right - 4, y]]);
     await finger.move([[right - 4, y]], [[right - 100, y]]);
@@ -341,23 +342,23 @@ describe.each(['en', 'ar'] as const)('the phone timeline (%s)', (lang) => {
     await expect.poll(() => inked(page, 'graph-canvas')).toBeGreaterThan(0);
     await settled(page, sheet);
     // A key: the first pixel of a key's fill, the curve's own colour at full strength, which the curve's line never reaches.
-    const key = await page.evaluate(() => {
+    const key = await page.evaluate((lead) => {
       const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="graph-canvas"]')!;
       const box = canvas.getBoundingClientRect();
       const ratio = canvas.width / box.width;
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      // The first key, half past the graph's left edge at 0 s: the rows its fill takes in the first 8 pixels.
+      // The first key, at 0 s on the timeline's time axis, right of the lane chips: the rows its fill takes within 8 pixels of it.
       let found: { x0: number; x1: number; y0: number; y1: number } | null = null;
       for (let i = 0; i < data.length; i += 4) {
         const p = i / 4;
         const x = p % canvas.width;
         const y = Math.floor(p / canvas.width);
-        if (x >= 8 * ratio || !(data[i]! > 200 && data[i]! - data[i + 1]! > 80)) continue;
+        if (Math.abs(x - lead * ratio) >= 8 * ratio || !(data[i]! > 200 && data[i]! - data[i + 1]! > 80)) continue;
         if (found === null) found = { x0: x, x1: x, y0: y, y1: y };
         else if (Math.abs(x - found.x0) < 30 * ratio && y - found.y0 < 30 * ratio) found = { x0: Math.min(found.x0, x), x1: Math.max(found.x1, x), y0: found.y0, y1: y };
       }
-      return found === null ? null : ([box.x + 3, box.y + (found.y0 + found.y1) / 2 / ratio] as const);
-    });
+      return found === null ? null : ([box.x + lead, box.y + (found.y0 + found.y1) / 2 / ratio] as const);
+    }, LANE_LEAD);
     expect(key).not.toBeNull();
     const undo = page.getByRole('button', { name: text('undo', lang) });
     const plain = await stillPicture(page, graph);

@@ -5,8 +5,15 @@
 // 100 pixels a second. Nothing here changes the document.
 
 import type { StandinDocument } from '../document_model';
-import { laneX, type LaneView } from './lane_space';
+import { laneSeconds, laneX, type LaneView } from './lane_space';
 import { laneLayout, lanesHeight, PIXELS_PER_SECOND, type LanePlace } from './timeline_layout';
+
+/**
+ * Where time starts on the phone's lanes: right of the lane chips, which sit
+ * 38 px wide at x 16 with the bars resuming 6 px after them. The desktop's
+ * lanes have no chips and start time at their left edge.
+ */
+export const PHONE_LANE_LEAD = 16 + 38 + 6;
 
 /** Ticks at least this far apart carry labels. */
 const MAJOR_SPACING = 80;
@@ -18,17 +25,25 @@ export function maxLanesScroll(totalHeight: number, visibleHeight: number): numb
   return visibleHeight <= 0 ? 0 : Math.max(0, totalHeight - visibleHeight);
 }
 
-/** The view of the document's lanes; `lanes` is their layout, made here when not given. */
+/**
+ * The view of the document's lanes; `lanes` is their layout, made here when
+ * not given. The shown span, the whole project unless a zoom chose one, runs
+ * from the lead to the ruler's right edge; the phone's lead keeps every time
+ * clear of the lane chips, at every zoom, so a finger finds it where it shows.
+ */
 export function laneView(doc: StandinDocument, lanes: readonly LanePlace[] = laneLayout(doc.layers())): LaneView {
   const t = doc.view.timeline;
   const duration = doc.content.durationSeconds;
   const span = t.shown ?? { start: 0, end: duration };
-  const width = t.rulerWidth > 0 ? t.rulerWidth : duration * PIXELS_PER_SECOND;
+  const lead = t.touchProfile ? PHONE_LANE_LEAD : 0;
+  const width = t.rulerWidth > 0 ? t.rulerWidth : lead + duration * PIXELS_PER_SECOND;
   const totalHeight = lanesHeight(lanes);
   return {
     start: span.start,
     end: span.end,
-    pixelsPerSecond: width / Math.max(span.end - span.start, 1e-9),
+    // A ruler narrower than the lead still shows time, a pixel of it.
+    pixelsPerSecond: Math.max(width - lead, 1) / Math.max(span.end - span.start, 1e-9),
+    lead,
     width,
     scroll: Math.min(Math.max(0, t.lanesScroll), maxLanesScroll(totalHeight, t.lanesVisibleHeight)),
     totalHeight,
@@ -51,7 +66,8 @@ export function rulerTicks(view: LaneView, duration: number): { x: number; major
   const minor = step / parts;
   const ticks = [];
   const last = Math.min(duration, view.end);
-  for (let i = Math.max(0, Math.floor(view.start / minor)); i * minor <= last + 1e-9; i++) {
+  // From the time at the ruler's left edge, which lies before the shown span when a lead comes first.
+  for (let i = Math.max(0, Math.floor(laneSeconds(view, 0) / minor)); i * minor <= last + 1e-9; i++) {
     const seconds = i * minor;
     const x = laneX(view, seconds);
     if (x < -1) continue;

@@ -51,7 +51,7 @@ describe('lanes', () => {
     ['the last 8 px are the end grip', 193, 3],
   ])('hovering a bar from 100 to 200 px: %s', (_name, x, zone) => {
     // A view from 0 s at 100 px a second puts the clip of 1 to 2 s at 100 to 200 px.
-    const view = { start: 0, end: 10, pixelsPerSecond: 100, width: 1000, scroll: 0, totalHeight: 44, visibleHeight: 0 };
+    const view = { start: 0, end: 10, pixelsPerSecond: 100, lead: 0, width: 1000, scroll: 0, totalHeight: 44, visibleHeight: 0 };
     expect(hoverZone(view, clip(1n, 1, 1), x)).toBe(zone);
   });
 });

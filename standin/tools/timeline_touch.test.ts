@@ -1,8 +1,10 @@
 import { TavoToolCalls as T } from '../../src/generated/engine_tools.g';
 import { openedFixture } from '../testing';
+import { laneSeconds, laneX } from '../model/lane_space';
+import { laneView } from '../model/lane_view';
 
-// "Launch teaser" at 100 px a second, 44 px a lane, bars inset 4: Title (101) on row 0 from 0 s to 8 s,
-// Background (102) on row 1 from 1 s to 7.5 s, its bar from x 100 to 750 and y 48 to 84.
+// "Launch teaser" at 100 px a second, 44 px a lane, bars inset 4, 0 s at x 60 right of the lane chips:
+// Title (101) on row 0 from 0 s to 8 s, Background (102) on row 1 from 1 s to 7.5 s, its bar from x 160 to 810 and y 48 to 84.
 const TITLE = 101n;
 const BACKGROUND = 102n;
 
@@ -55,11 +57,11 @@ describe('touches on the phone timeline', () => {
     const f = opened();
     const shown = f.doc.view.timeline.shown;
     const undo = f.doc.open!.undo.length;
-    // 100 px a second: x 400 is 4 s; x 452 is 4.52 s, whose nearest frame at 30 fps is 136 / 30.
-    expect(f.touch(0, 1, 400, -12).changed).toBe(1);
+    // 100 px a second from x 60: x 460 is 4 s; x 512 is 4.52 s, whose nearest frame at 30 fps is 136 / 30.
+    expect(f.touch(0, 1, 460, -12).changed).toBe(1);
     expect(f.doc.positionSeconds).toBe(4);
     expect(f.doc.scrubbing).toBe(true);
-    f.touch(1, 1, 452, -12);
+    f.touch(1, 1, 512, -12);
     expect(f.doc.positionSeconds).toBe(136 / 30);
     f.touch(1, 1, -50, 30);
     expect(f.doc.positionSeconds).toBe(0);
@@ -70,12 +72,12 @@ describe('touches on the phone timeline', () => {
 
   it('trims a selected bar from its grip as one undo step', () => {
     const f = opened();
-    f.touch(0, 1, 400, 66);
+    f.touch(0, 1, 460, 66);
     expect(f.touch(2, 0).feedback).toBe(5);
     const undo = f.doc.open!.undo.length;
-    const down = f.touch(0, 1, 750, 66);
-    f.touch(1, 1, 700, 66);
-    f.touch(1, 1, 650, 66);
+    const down = f.touch(0, 1, 810, 66);
+    f.touch(1, 1, 760, 66);
+    f.touch(1, 1, 710, 66);
     f.touch(2, 0);
     expect({ feedback: down.feedback, duration: f.layer(BACKGROUND).durationSeconds, steps: f.doc.open!.undo.length - undo }).toEqual({ feedback: 3, duration: 5.5, steps: 1 });
     f.undo();
@@ -139,5 +141,82 @@ describe('touches on the phone timeline', () => {
     const answer = f.touch(0, 1, 200, 20);
     expect({ ok: answer.outcome.ok, message: answer.outcome.message }).toEqual({ ok: false, message: 'The timeline could not follow the touch' });
     f.done();
+  });
+});
+
+describe('the phone lanes, their time right of the lane chips', () => {
+  // A 390 px ruler: 0 s at x 60, right of the chips (38 px at x 16, bars 6 px after), the 8 s project to x 390: 41.25 px a second.
+  const PPS = (390 - 60) / 8;
+  function phone() {
+    const f = opened();
+    f.bridge.setRulerWidth(390);
+    return f;
+  }
+
+  it('starts every bar at 0 s at x 60 and ends the project at the ruler\'s right edge, the ticks and the playhead with them', () => {
+    const f = phone();
+    const ruler = f.ruler();
+    const atZero = f.doc.layers().filter((l) => l.startSeconds === 0);
+    expect(atZero.length).toBeGreaterThan(1);
+    for (const layer of atZero) {
+      const span = ruler.layers.find((l) => l.layerId === layer.id)!;
+      expect({ name: layer.name, x: span.x, width: span.width }).toEqual({ name: layer.name, x: 60, width: layer.durationSeconds * PPS });
+    }
+    const title = ruler.layers.find((l) => l.layerId === TITLE)!;
+    expect(title.x + title.width).toBe(390);
+    expect(ruler.ticks[0]).toMatchObject({ x: 60, major: true, label: '0s' });
+    expect(f.bridge.clock.value?.playheadX).toBe(60);
+    f.done();
+  });
+
+  it.each([
+    ['the whole project', () => {}],
+    ['zoomed in by a pinch', (f: ReturnType<typeof phone>) => {
+      f.touch(0, 1, 150, 20);
+      f.touch(0, 2, 150, 20, 250, 20);
+      f.touch(1, 2, 100, 20, 300, 20);
+      f.touch(2, 0);
+    }],
+    ['zoomed in and scrolled later', (f: ReturnType<typeof phone>) => {
+      f.touch(0, 1, 150, 20);
+      f.touch(0, 2, 150, 20, 250, 20);
+      f.touch(1, 2, 100, 20, 300, 20);
+      f.touch(2, 0);
+      f.touch(0, 1, 300, 20);
+      f.touch(1, 1, 200, 20);
+      f.touch(2, 0);
+    }],
+  ])('keeps time and lane x inverse, and seeks a tick\'s time under it, over %s', (_name, before) => {
+    const f = phone();
+    before(f);
+    const v = laneView(f.doc);
+    for (const seconds of [0, 0.5, 1, 2.25, 4, 7.9, 8]) expect(laneSeconds(v, laneX(v, seconds))).toBeCloseTo(seconds, 9);
+    for (const x of [0, 60, 123.5, 390]) expect(laneX(v, laneSeconds(v, x))).toBeCloseTo(x, 9);
+    const tick = f.ruler().ticks.find((t) => t.major && t.x > 100)!;
+    f.touch(0, 1, tick.x, -12);
+    f.touch(2, 0);
+    expect(laneX(laneView(f.doc), f.doc.positionSeconds)).toBeCloseTo(tick.x, 9);
+    f.bridge.pull.read();
+    expect(f.bridge.clock.value?.playheadX).toBeCloseTo(tick.x, 9);
+    f.done();
+  });
+
+  it('keeps the second between two fingers under them as they pinch', () => {
+    const f = phone();
+    const under = laneSeconds(laneView(f.doc), 200);
+    f.touch(0, 1, 150, 20);
+    f.touch(0, 2, 150, 20, 250, 20);
+    f.touch(1, 2, 100, 20, 300, 20);
+    expect(laneSeconds(laneView(f.doc), 200)).toBeCloseTo(under, 9);
+    expect(laneView(f.doc).pixelsPerSecond).toBeCloseTo(2 * PPS, 9);
+    f.touch(2, 0);
+    f.done();
+  });
+
+  it('leaves the desktop\'s lanes starting time at their left edge', () => {
+    const f = openedFixture();
+    f.bridge.setRulerWidth(400);
+    f.bridge.pull.read();
+    expect(f.bridge.ruler!.layers.find((l) => l.layerId === TITLE)).toMatchObject({ x: 0, width: 400 });
   });
 });
