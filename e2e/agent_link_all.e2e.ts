@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { loadLaterPhoneTexts, PS } from '../src/phone/phone_tokens';
 import { demoConnector, LINK_AGENT } from '../standin/model/connector';
-import { axeViolations, closePage, journal, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, bothLanguages, closePage, inLanguage, journal, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 await loadLaterPhoneTexts();
 
@@ -21,22 +21,16 @@ const WIDE = AGENTS.find((a) => a.id > 4294967295n)!;
 
 /** The texts the page shows in `language`, from the phone's own text table with the isolate marks stripped. */
 function wordsIn(language: 'en' | 'ar') {
-  PS.language.value = language;
-  try {
+  return inLanguage(language, () => {
     const line = (agents: number) => plain(PS.joined([PS.agentConnected, PS.agentClients(agents)], '  ·  '));
     return {
       settings: plain(PS.settingsTitle), agentSettings: plain(PS.agentSettings), link: plain(PS.agentLinkTitle), connected: plain(PS.agentConnected),
       cutOff: plain(PS.agentCutOff), all: line(AGENTS.length), allButOne: line(AGENTS.length - 1),
     };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
-const LANGUAGES = [
-  ['English', '', wordsIn('en')],
-  ['Arabic', 'lang=ar', wordsIn('ar')],
-] as const;
+const LANGUAGES = bothLanguages(wordsIn);
 
 type Words = ReturnType<typeof wordsIn>;
 

@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { englishWords } from '../standin/text_table/english_words';
 import { PHONE_TEXT_ROWS } from '../src/phone/phone_text_rows';
 import { PS } from '../src/phone/phone_tokens';
-import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, settled, sheetRisen } from './harness';
+import { closePage, inLanguage, NO_PICKERS, openPage, pageErrors, PHONE, settled, sheetRisen } from './harness';
 import { named, starting, strip } from './studio_kit';
 
 /**
@@ -54,17 +54,14 @@ function englishIn(text: string, place: string): string[] {
 
 /** The phone's own texts in Arabic, as a person reads them: without the isolate marks. */
 function arabic() {
-  PS.language.value = 'ar';
-  try {
+  return inLanguage('ar', () => {
     return {
       aiStudio: 'استوديو الذكاء', video: 'الفيديو', createProject: strip(PS.createProject), profileKey: strip(PS.profileKey), settingsRow: 'الإعدادات', earnRow: 'اربح مع تافيمو', libraryRow: 'المكتبة', voicesRow: 'الأصوات',
       language: 'اللغة', media: strip(PS.navMedia), elements: strip(PS.navElements), text: strip(PS.text), fx: strip(PS.fx), inspector: strip(PS.inspector),
       selectModel: strip(PS.genSelectModel), selectVersion: strip(PS.genSelectVersion), settings: strip(PS.settingsTitle), export: strip(PS.export), agentSettings: strip(PS.agentSettings), back: strip(PS.back),
       addKey: 'إضافة مفتاح عند مؤشر التشغيل', putCard: 'ضع بطاقة هذه الخاصية تحت المسار', takeCard: 'أزل بطاقة هذه الخاصية',
     };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
 const AR = arabic();

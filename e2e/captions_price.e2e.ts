@@ -5,25 +5,19 @@
 
 import { PS } from '../src/phone/phone_tokens';
 import { TRANSCRIBE_CREDITS } from '../standin/ai_model';
-import { closePage, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { bothLanguages, closePage, inLanguage, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 import { shot, strip } from './studio_kit';
 
 /** An accessible name, matched whole with or without isolate marks anywhere in it. */
 const named = (text: string) => new RegExp(`^${[...strip(text)].map((c) => `[\u2066-\u2069]*${c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`).join('')}[\u2066-\u2069]*$`);
 
 function wordsIn(language: 'en' | 'ar') {
-  PS.language.value = language;
-  try {
+  return inLanguage(language, () => {
     return { captions: PS.navCaptions, generateFor: PS.aiGenerateFor(PS.shown(String(TRANSCRIBE_CREDITS))) };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
-const LANGUAGES = [
-  ['English', '', wordsIn('en')],
-  ['Arabic', 'lang=ar', wordsIn('ar')],
-] as const;
+const LANGUAGES = bothLanguages(wordsIn);
 
 describe('a transcription whose price ran out', () => {
   it.each(LANGUAGES)('in %s is followed by a new one for the same clip, offered at its price', async (language, query, words) => {

@@ -6,10 +6,28 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { inject, onTestFailed } from 'vitest';
-import { loadPhoneLanguage } from '../src/phone/phone_tokens';
+import { loadPhoneLanguage, PS } from '../src/phone/phone_tokens';
 
 // The app fetches the phone's Arabic rows only to show Arabic; the tests read the texts of both languages from the start.
 await loadPhoneLanguage('ar');
+
+/** What `read` makes of the phone's text table in `language`; the table speaks English again after. */
+export function inLanguage<T>(language: 'en' | 'ar', read: () => T): T {
+  PS.language.value = language;
+  try {
+    return read();
+  } finally {
+    PS.language.value = 'en';
+  }
+}
+
+/** The languages a phone case runs in: each one's name, the query that opens the page in it (`arabic` for Arabic) and the words `wordsIn` reads in it. */
+export function bothLanguages<W>(wordsIn: (language: 'en' | 'ar') => W, arabic = 'lang=ar'): readonly (readonly [string, string, W])[] {
+  return [
+    ['English', '', wordsIn('en')],
+    ['Arabic', arabic, wordsIn('ar')],
+  ];
+}
 
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1440, height: 900 };

@@ -11,19 +11,14 @@ import { PS } from '../src/phone/phone_tokens';
 import { emptyContent, newProject } from '../standin/document_model';
 import { MemoryStore } from '../standin/store/file_store';
 import { ProjectShelf } from '../standin/store/project_shelf';
-import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, inLanguage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 const KEPT = 300;
 const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 
 /** A text of the phone's table as `language` says it, the isolate marks stripped. */
 function said(language: 'en' | 'ar', read: () => string): string {
-  PS.language.value = language;
-  try {
-    return strip(read());
-  } finally {
-    PS.language.value = 'en';
-  }
+  return inLanguage(language, () => strip(read()));
 }
 
 /** Every file of `store`, by path. */

@@ -8,15 +8,14 @@ import { ACCOUNT_TEXTS } from '../standin/text_table/account_texts';
 import { STUDIO_TEXTS } from '../standin/text_table/studio_texts';
 import { sayIn } from '../standin/texts';
 import { PS } from '../src/phone/phone_tokens';
-import { closePage, journal, openPage, pageErrors, PHONE, screenshot, settled, sheetRisen } from './harness';
+import { bothLanguages, closePage, inLanguage, journal, openPage, pageErrors, PHONE, screenshot, settled, sheetRisen } from './harness';
 
 const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 /** An accessible name that is `text` exactly, inside isolate marks or not. */
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
 
 function wordsIn(language: 'en' | 'ar') {
-  PS.language.value = language;
-  try {
+  return inLanguage(language, () => {
     return {
       signIn: strip(PS.signInTabSignIn), create: strip(PS.signInTabCreate), email: strip(PS.accountEmail),
       google: strip(PS.continueWithGoogle), noNative: strip(PS.signInNativeFailed('no_native_sign_in', 'this platform has no native sign-in')),
@@ -36,17 +35,12 @@ function wordsIn(language: 'en' | 'ar') {
       numberRefused: sayIn(language, STUDIO_TEXTS.earnNumberInvalid), notAnAddon: sayIn(language, STUDIO_TEXTS.addonNotAnAddon),
       versionLine: strip(PS.appVersionLine('10400', '10500')), hashFailure: strip(PS.updateFailure('hash_mismatch', '')), tryAgain: strip(PS.updateTryAgain),
     };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
 type Words = ReturnType<typeof wordsIn>;
 
-const LANGUAGES: readonly [string, string, Words][] = [
-  ['English', '', wordsIn('en')],
-  ['Arabic', '&lang=ar', wordsIn('ar')],
-];
+const LANGUAGES = bothLanguages(wordsIn, '&lang=ar');
 
 const shot = (name: string, language: string) => (language === 'English' ? name : `${name}-ar`);
 

@@ -9,30 +9,24 @@ import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
 import { STUDIO_TEXTS as T } from '../standin/text_table/studio_texts';
 import { sayIn } from '../standin/texts';
-import { closePage, pageErrors, screenshot } from './harness';
+import { bothLanguages, closePage, inLanguage, pageErrors, screenshot } from './harness';
 import { named, openStudioBoard, shot, strip } from './studio_kit';
 
 
 function wordsIn(language: 'en' | 'ar') {
-  PS.language.value = language;
-  try {
+  return inLanguage(language, () => {
     return {
       aiStudio: language === 'en' ? 'AI studio' : 'استوديو الذكاء',
       back: strip(PS.back), balance: strip(PS.boardBalance), notSent: strip(PS.phaseNotSent), tryAgain: strip(PS.studioTryAgain),
       musicSoon: strip(sayIn(language, T.studioMusicSoon)),
       failed: strip(PS.phaseFailed), play: strip(PS.play), pause: strip(PS.pause), attention: strip(PS.phaseAttention), download: strip(PS.actionDownload), boardEmpty: strip(PS.boardEmptyTitle),
     };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
 type Words = ReturnType<typeof wordsIn>;
 
-const LANGUAGES: readonly [string, string, Words][] = [
-  ['English', '', wordsIn('en')],
-  ['Arabic', '&lang=ar', wordsIn('ar')],
-];
+const LANGUAGES = bothLanguages(wordsIn, '&lang=ar');
 
 
 describe.each(LANGUAGES)('the studio board in %s', (language, lang, words) => {

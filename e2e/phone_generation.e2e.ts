@@ -12,14 +12,13 @@ import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
 import { STUDIO_TEXTS as T } from '../standin/text_table/studio_texts';
 import { sayIn, type Texts } from '../standin/texts';
-import { axeViolations, closePage, pageErrors, screenshot } from './harness';
+import { axeViolations, bothLanguages, closePage, inLanguage, pageErrors, screenshot } from './harness';
 import { openStudioBoard, shot, starting, strip } from './studio_kit';
 
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*( \\*)?$`);
 
 function wordsIn(language: 'en' | 'ar') {
-  PS.language.value = language;
-  try {
+  return inLanguage(language, () => {
     // The tools, the form's types and its fields' titles are the engine's texts.
     const said = (texts: Texts) => strip(sayIn(language, texts));
     return {
@@ -28,17 +27,12 @@ function wordsIn(language: 'en' | 'ar') {
       selectModel: strip(PS.genSelectModel), selectVersion: strip(PS.genSelectVersion), select: strip(PS.genSelect), required: strip(PS.genRequiredMessage),
       upTo: strip(PS.genUpTo), addShot: strip(PS.listAdd(sayIn(language, T.formShot))), attachFirst: strip(PS.mentionAttach), sceneHint: strip(PS.genSceneHint), audioHint: strip(PS.genAudioHint), play: strip(PS.play), type: strip(PS.genType),
     };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
 type Words = ReturnType<typeof wordsIn>;
 
-const LANGUAGES: readonly [string, string, Words][] = [
-  ['English', '', wordsIn('en')],
-  ['Arabic', 'lang=ar', wordsIn('ar')],
-];
+const LANGUAGES = bothLanguages(wordsIn);
 
 
 /** Opens `tool`'s sheet and its form of `family` at `version`. */

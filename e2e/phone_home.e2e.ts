@@ -14,7 +14,7 @@ import { PS } from '../src/phone/phone_tokens';
 import { LAYER_TOOL_TEXTS } from '../standin/text_table/layer_tool_texts';
 import { MOTION_TEXTS } from '../standin/text_table/motion_texts';
 import { sayIn } from '../standin/texts';
-import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { bothLanguages, closePage, inLanguage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 /** An accessible name that is `text` exactly, inside isolate marks or not. */
@@ -22,8 +22,7 @@ const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*
 
 /** The texts the page shows in `language`, read from the phone's own text table with the isolate marks stripped. */
 function wordsIn(language: 'en' | 'ar') {
-  PS.language.value = language;
-  try {
+  return inLanguage(language, () => {
     return {
       create: strip(PS.create), createProject: strip(PS.createProject), pasteRecipe: strip(PS.pasteRecipe), importProject: strip(PS.importProject),
       projectName: strip(PS.projectName), projectActions: strip(PS.projectActions),
@@ -41,17 +40,12 @@ function wordsIn(language: 'en' | 'ar') {
       // The stand-in's library starts with five projects and the desktop's second demo.
       firstSummary: strip(PS.projectsLine(6)) + ' · ',
     };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
 type Words = ReturnType<typeof wordsIn>;
 
-const LANGUAGES: readonly [string, string, Words][] = [
-  ['English', '', wordsIn('en')],
-  ['Arabic', '?lang=ar', wordsIn('ar')],
-];
+const LANGUAGES = bothLanguages(wordsIn, '?lang=ar');
 
 async function home(query: string, words: Words): Promise<Page> {
   const page = await openPage(PHONE, query, undefined, { touch: true });

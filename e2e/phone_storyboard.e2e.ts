@@ -8,30 +8,24 @@ import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
 import { STUDIO_TEXTS as T } from '../standin/text_table/studio_texts';
 import { sayIn } from '../standin/texts';
-import { closePage, journal, pageErrors, screenshot } from './harness';
+import { bothLanguages, closePage, inLanguage, journal, pageErrors, screenshot } from './harness';
 import { longPress, named, openStudioBoard, strip } from './studio_kit';
 
 
 function wordsIn(language: 'en' | 'ar') {
-  PS.language.value = language;
-  try {
+  return inLanguage(language, () => {
     return {
       aiStudio: language === 'en' ? 'AI studio' : 'استوديو الذكاء',
       back: strip(PS.back), download: strip(PS.actionDownload), edit: strip(PS.storyboardEdit), oneChosen: strip(PS.storyboardChosen(1)),
       // The demo folder's title is the engine's own text, with its counts.
       variations: `${strip(sayIn(language, T.boardVariations))}  ·  2/3`,
     };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
 type Words = ReturnType<typeof wordsIn>;
 
-const LANGUAGES: readonly [string, string, Words][] = [
-  ['English', '', wordsIn('en')],
-  ['Arabic', 'lang=ar', wordsIn('ar')],
-];
+const LANGUAGES = bothLanguages(wordsIn);
 
 const heading = async (page: Page) => strip(await page.getByTestId('board-bar').getByRole('heading').textContent());
 

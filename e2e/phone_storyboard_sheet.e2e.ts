@@ -10,13 +10,12 @@ import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
 import { STUDIO_TEXTS as T } from '../standin/text_table/studio_texts';
 import { sayIn } from '../standin/texts';
-import { axeViolations, closePage, journal, ledgerProblems, pageErrors, screenshot } from './harness';
+import { axeViolations, bothLanguages, closePage, inLanguage, journal, ledgerProblems, pageErrors, screenshot } from './harness';
 import { longPress, named, openStudioBoard, shot, starting, strip } from './studio_kit';
 
 
 function wordsIn(language: 'en' | 'ar') {
-  PS.language.value = language;
-  try {
+  return inLanguage(language, () => {
     return {
       aiStudio: language === 'en' ? 'AI studio' : 'استوديو الذكاء',
       tool: strip(sayIn(language, T.studioToolStoryboard)), price: sayIn(language, T.storyPrice, { units: 40 }),
@@ -24,17 +23,12 @@ function wordsIn(language: 'en' | 'ar') {
       hint: PS.genStoryboardHint, twoImages: strip(PS.storyboardImages(2)), set: strip(PS.storyboardSet), generate: strip(PS.genGenerate),
       again: strip(PS.storyboardFrameAgain), back: strip(PS.back), download: strip(PS.actionDownload), edit: strip(PS.storyboardEdit), oneChosen: strip(PS.storyboardChosen(1)),
     };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
 type Words = ReturnType<typeof wordsIn>;
 
-const LANGUAGES: readonly [string, string, Words][] = [
-  ['English', '', wordsIn('en')],
-  ['Arabic', 'lang=ar', wordsIn('ar')],
-];
+const LANGUAGES = bothLanguages(wordsIn);
 
 const TEXT = 'Harbour at dawn\nImage 1: boats leaving the quay\nImage 2: gulls over the water';
 

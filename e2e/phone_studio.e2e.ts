@@ -6,15 +6,14 @@
 
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
-import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { bothLanguages, closePage, inLanguage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 /** An accessible name that is `text` exactly, inside isolate marks or not. */
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
 
 function wordsIn(language: 'en' | 'ar') {
-  PS.language.value = language;
-  try {
+  return inLanguage(language, () => {
     return {
       // The stand-in's account names its studios and its page's entries.
       aiStudio: language === 'en' ? 'AI studio' : 'استوديو الذكاء',
@@ -24,17 +23,12 @@ function wordsIn(language: 'en' | 'ar') {
       kindAll: strip(PS.kindAll), kindText: strip(PS.kindText), more: strip(PS.libraryMore), emptyKind: strip(PS.libraryEmptyKind),
       threeProjects: strip(PS.studioProjectCount(3)),
     };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
 type Words = ReturnType<typeof wordsIn>;
 
-const LANGUAGES: readonly [string, string, Words][] = [
-  ['English', '', wordsIn('en')],
-  ['Arabic', '&lang=ar', wordsIn('ar')],
-];
+const LANGUAGES = bothLanguages(wordsIn, '&lang=ar');
 
 /** A finger dragged down the screen from (x, y) by 150 pixels. */
 async function pullDown(page: Page, x: number, y: number) {

@@ -9,13 +9,12 @@ import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
 import { STUDIO_TEXTS as T } from '../standin/text_table/studio_texts';
 import { sayIn } from '../standin/texts';
-import { axeViolations, closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, bothLanguages, closePage, inLanguage, openPage, pageErrors, PHONE, screenshot } from './harness';
 import { named, openStudioBoard, shot, strip } from './studio_kit';
 
 
 function wordsIn(language: 'en' | 'ar') {
-  PS.language.value = language;
-  try {
+  return inLanguage(language, () => {
     return {
       aiStudio: language === 'en' ? 'AI studio' : 'استوديو الذكاء',
       voicesRow: language === 'en' ? 'Voices' : 'الأصوات',
@@ -24,17 +23,12 @@ function wordsIn(language: 'en' | 'ar') {
       reportSent: sayIn(language, T.viewerReportSent), firstKept: sayIn(language, T.voicePreviewKept, { number: 1 }),
       listen: strip(PS.voiceListen), stop: strip(PS.voiceStop), use: strip(PS.voiceUse), add: strip(PS.voiceAddRecordings), clone: strip(PS.voiceClone), back: strip(PS.back),
     };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
 type Words = ReturnType<typeof wordsIn>;
 
-const LANGUAGES: readonly [string, string, Words][] = [
-  ['English', '', wordsIn('en')],
-  ['Arabic', 'lang=ar', wordsIn('ar')],
-];
+const LANGUAGES = bothLanguages(wordsIn);
 
 
 /** A WAV file of silence, `ms` long, 8 kHz mono. */

@@ -8,14 +8,13 @@ import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
 import { STUDIO_TEXTS as T } from '../standin/text_table/studio_texts';
 import { sayIn } from '../standin/texts';
-import { closePage, pageErrors, screenshot } from './harness';
+import { bothLanguages, closePage, inLanguage, pageErrors, screenshot } from './harness';
 import { openStudioBoard, shot, starting, strip } from './studio_kit';
 
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*( \\*)?$`);
 
 function wordsIn(language: 'en' | 'ar') {
-  PS.language.value = language;
-  try {
+  return inLanguage(language, () => {
     return {
       aiStudio: language === 'en' ? 'AI studio' : 'استوديو الذكاء',
       image: strip(sayIn(language, T.studioToolImage)),
@@ -24,17 +23,12 @@ function wordsIn(language: 'en' | 'ar') {
       // The form's own words for a prompt it lacks.
       promptMissing: strip(sayIn(language, T.formRequired, { title: sayIn(language, T.formPrompt) })),
     };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
 type Words = ReturnType<typeof wordsIn>;
 
-const LANGUAGES: readonly [string, string, Words][] = [
-  ['English', '', wordsIn('en')],
-  ['Arabic', 'lang=ar', wordsIn('ar')],
-];
+const LANGUAGES = bothLanguages(wordsIn);
 
 /** Opens the image tool's sheet. */
 async function openSheet(page: Page, words: Words) {

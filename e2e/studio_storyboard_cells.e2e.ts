@@ -9,27 +9,21 @@ import { PS } from '../src/phone/phone_tokens';
 import { ACCOUNT_TEXTS as A } from '../standin/text_table/account_texts';
 import { STUDIO_TEXTS as T } from '../standin/text_table/studio_texts';
 import { sayIn } from '../standin/texts';
-import { closePage, ledgerProblems, pageErrors, screenshot } from './harness';
+import { bothLanguages, closePage, inLanguage, ledgerProblems, pageErrors, screenshot } from './harness';
 import { named, openStudioBoard, shot, starting, strip } from './studio_kit';
 
 function wordsIn(language: 'en' | 'ar') {
-  PS.language.value = language;
-  try {
+  return inLanguage(language, () => {
     return {
       aiStudio: strip(sayIn(language, A.studioAi)), tool: strip(sayIn(language, T.studioToolStoryboard)), hint: PS.genStoryboardHint,
       set: strip(PS.storyboardSet), generate: strip(PS.genGenerate), failure: strip(sayIn(language, T.storyFrameFailure)),
     };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
 type Words = ReturnType<typeof wordsIn>;
 
-const LANGUAGES: readonly [string, string, Words][] = [
-  ['English', '', wordsIn('en')],
-  ['Arabic', 'lang=ar', wordsIn('ar')],
-];
+const LANGUAGES = bothLanguages(wordsIn);
 
 const TITLE = 'Harbour at dawn';
 const FRAMES = ['boats leaving the quay', 'gulls over the water'];

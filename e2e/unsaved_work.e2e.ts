@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
 import { STORE_FULL_TEXTS } from '../standin/store/file_store';
 import { sayIn } from '../standin/texts';
-import { closePage, DESKTOP, journal, NO_PICKERS, openPage, pageErrors, PHONE, screenshot, shownPixelsOf } from './harness';
+import { bothLanguages, closePage, DESKTOP, inLanguage, journal, NO_PICKERS, openPage, pageErrors, PHONE, screenshot, shownPixelsOf } from './harness';
 import { addTextLayer, dialog, editor, launcher, timeline } from './pages';
 
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -19,8 +19,7 @@ const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${plain(text).repla
 
 /** The words of the phone's screens in `language`, from its own text table. */
 function wordsIn(language: 'en' | 'ar') {
-  PS.language.value = language;
-  try {
+  return inLanguage(language, () => {
     return {
       ask: plain(PS.recoveryTitle), restore: plain(PS.recoveryRestore), discard: plain(PS.recoveryDiscard),
       saveAndLeave: plain(PS.leaveSave), place: plain(PS.poolPlace), inspector: language === 'en' ? 'Inspector' : 'الخصائص',
@@ -29,15 +28,10 @@ function wordsIn(language: 'en' | 'ar') {
       // The engine's own word for a store with no room left, in the interface language.
       storeFull: sayIn(language, STORE_FULL_TEXTS),
     };
-  } finally {
-    PS.language.value = 'en';
-  }
+  });
 }
 
-const LANGUAGES = [
-  ['English', '', wordsIn('en')],
-  ['Arabic', 'lang=ar', wordsIn('ar')],
-] as const;
+const LANGUAGES = bothLanguages(wordsIn);
 
 type Words = (typeof LANGUAGES)[number][2];
 
