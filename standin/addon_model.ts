@@ -183,7 +183,7 @@ export class StandinAddons {
     return [...this.installed.values()].flatMap((pkg) =>
       pkg.transitions.map((t): CatalogKind => {
         const base = kindByKey(t.look)!;
-        return { id: id++, key: `${pkg.key}/${t.key}`, name: t.name, category: 'addons', reason: '', addonId: pkg.key, params: base.params, curves: base.curves };
+        return { id: id++, key: `${pkg.key}/${t.key}`, name: t.name, category: 'addons', reason: '', addonId: pkg.key, params: base.params, curves: base.curves, mix: base.mix, swap: base.swap, look: base.key };
       }),
     );
   }

@@ -3,7 +3,11 @@
 // in front, and the timecode. Texts show as text, each line in the order it
 // reads (./styled_text_painter.ts), shapes as coloured shapes, pictures,
 // videos and drawings with media of their own as their frames (standin/media/),
-// the others and scenes as framed boxes whose inner bar moves with time.
+// the others and scenes as framed boxes whose inner bar moves with time. Each
+// layer shows where its edges put it (model/edge_pose.ts), with its border and
+// corners, through its effects (./layer_effects.ts); the two layers of a
+// transition show together as its look mixes them (./transition_painter.ts).
+// The same scene paints the stage and every frame of an export.
 //
 // Geometry first: `viewportScene` copies what is on screen out of the document
 // (frame pixels), `frameFit` places the frame in the picture (device pixels);
@@ -17,6 +21,11 @@ import { formatTime, type LiveText, type StandinDocument } from './document_mode
 import { valueAt } from './model/keys';
 import { findProperty, isActiveAt, LayerKind, type StandinLayer } from './model/layers';
 import { paintPicture, pictureHalfSize, type PictureSource, type ScenePicture } from './media/scene_pictures';
+import { transitionsAt } from './model/cuts';
+import { edgePoseAt } from './model/edge_pose';
+import { kindByKey, curveProgress, type CatalogKind } from './model/transitions';
+import { effectsReach, paintThroughEffects, sceneEffects, type DeviceRect, type SceneEffect } from './layer_effects';
+import { paintTransition, TRANSITION_LOOKS, type SceneTransition } from './transition_painter';
 import { layoutsOf, lettersOf, letterOf, layoutOf, runsOf } from './model/text_runs';
 import { textStyle } from './model/text';
 import { paintStyledText, sceneRuns, type SceneParagraphs } from './styled_text_painter';
@@ -58,7 +67,18 @@ export interface SceneLayer {
   readonly styled?: SceneParagraphs;
   /** A text's paragraph direction as its style holds it: 1 automatic, 2 left to right, 3 right to left; automatic when absent. */
   readonly direction?: number;
+  /** The effects that are on, in the order they apply; none when absent. */
+  readonly effects?: readonly SceneEffect[];
+  /** The outline the layer's border gives its box, in frame pixels. */
+  readonly border?: { readonly width: number; readonly color: string };
+  /** The radius of the corners of its box, in frame pixels. */
+  readonly corner?: number;
+  /** The layer comes in by a transition from the layer before its cut, which it paints with. */
+  readonly transition?: SceneTransition<SceneLayer>;
 }
+
+/** The kind of a transition's key: a built-in one, or one an installed add-on brought. */
+export type TransitionKinds = (key: string) => CatalogKind | undefined;
 
 /** A layer's box in frame pixels, unrotated: what the selection marks outline and the hover tests. */
 export interface SceneBox {
@@ -94,7 +114,8 @@ const UNSEEN: ReadonlySet<number> = new Set([LayerKind.audio, LayerKind.null, La
 /** The letter weights of a text's weight choice, in its order. */
 const TEXT_WEIGHTS: readonly number[] = [300, 600, 800];
 
-const toHex = (unit: number) => Math.round(Math.min(1, Math.max(0, unit)) * 255).toString(16).padStart(2, '0');
+const toByte = (unit: number) => Math.round(Math.min(1, Math.max(0, unit)) * 255);
+const toHex = (unit: number) => toByte(unit).toString(16).padStart(2, '0');
 
 function captionAt(layer: StandinLayer, seconds: number): string {
   const sentence = layer.caption?.sentences.find((s) => s.words.some((w) => seconds >= w.startSeconds && seconds < w.endSeconds));
@@ -126,6 +147,14 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
   const family = findProperty(layer, 'text.font.family');
   const shownText = layer.kind === LayerKind.text ? (live?.text ?? layer.text?.text ?? layer.name) : layer.kind === LayerKind.caption ? captionAt(layer, seconds) : layer.name;
   const styled = layer.kind === LayerKind.text ? styledOf(layer, live) : undefined;
+  const pose = edgePoseAt(layer, seconds);
+  const effects = sceneEffects(layer, seconds);
+  const shadow = findProperty(layer, 'text.shadow');
+  if (shadow !== undefined && valueAt(shadow, seconds).flag) effects.push(TEXT_SHADOW);
+  const borderWidth = findProperty(layer, 'look.border.width');
+  const borderColor = findProperty(layer, 'look.border.color');
+  const border = borderWidth === undefined ? 0 : Math.max(0, valueAt(borderWidth, seconds).number);
+  const corner = Math.max(0, number('look.corner.radius', 0));
   return {
     id: layer.id,
     kind: layer.kind,
@@ -133,17 +162,29 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
     weight: weight === undefined ? 600 : (TEXT_WEIGHTS[Math.round(valueAt(weight, seconds).number)] ?? 600),
     ...(family === undefined ? {} : { family: valueAt(family, seconds).text }),
     align: TEXT_ALIGNS[number('text.align', 1)] ?? 'center',
-    x: layer.kind === LayerKind.caption ? frameWidth / 2 : at.x,
-    y: layer.kind === LayerKind.caption ? frameHeight * 0.85 : at.y,
-    scale: number('transform.scale', 100) / 100,
-    rotation: number('transform.rotation', 0),
-    opacity: Math.min(1, Math.max(0, number('transform.opacity', 100) / 100)),
+    x: (layer.kind === LayerKind.caption ? frameWidth / 2 : at.x) + pose.dx,
+    y: (layer.kind === LayerKind.caption ? frameHeight * 0.85 : at.y) + pose.dy,
+    scale: (number('transform.scale', 100) / 100) * pose.scale,
+    rotation: number('transform.rotation', 0) + pose.turn,
+    opacity: Math.min(1, Math.max(0, number('transform.opacity', 100) / 100)) * pose.opacity,
     color: colored !== null ? `#${toHex(colored.r)}${toHex(colored.g)}${toHex(colored.b)}` : textColor ? `#${toHex(textColor[0])}${toHex(textColor[1])}${toHex(textColor[2])}` : (KIND_COLORS[layer.kind] ?? '#757575'),
     ellipse: layer.shapeKind === 1,
     selected: layer.selected,
     ...(styled === undefined ? {} : { styled }),
     ...(layer.kind === LayerKind.text && layer.text !== undefined ? { direction: layer.text.style.direction } : {}),
+    ...(effects.length === 0 ? {} : { effects }),
+    ...(border > 0 ? { border: { width: border, color: cssOf(borderColor === undefined ? null : valueAt(borderColor, seconds), '#ffffff') } } : {}),
+    ...(corner > 0 ? { corner } : {}),
   };
+}
+
+/** The shadow a text's shadow switch gives it, in the layer's pixels. */
+const TEXT_SHADOW: SceneEffect = { kind: 'shadow', distance: 6, softness: 8, color: 'rgba(0, 0, 0, 0.6)' };
+
+/** A colour value as the canvas takes it; `fallback` for none. */
+function cssOf(value: { r: number; g: number; b: number; a: number } | null, fallback: string): string {
+  if (value === null) return fallback;
+  return `rgba(${toByte(value.r)}, ${toByte(value.g)}, ${toByte(value.b)}, ${Math.min(1, Math.max(0, value.a))})`;
 }
 
 type FrameSize = { readonly frameWidth: number; readonly frameHeight: number };
@@ -231,20 +272,48 @@ export function layerAt(scene: ViewportScene, width: number, height: number, x: 
   return null;
 }
 
-/** What the viewport shows of the open project now, its media's frames from `pictures`; null while none is open. */
-export function viewportScene(doc: StandinDocument, pictures?: PictureSource, seconds = doc.positionSeconds): ViewportScene | null {
+/**
+ * What the viewport shows of the open project now, its media's frames from
+ * `pictures`, a transition's kind from `kinds`; null while none is open. The
+ * layers of a transition whose span holds the time show as one: the layer
+ * after the cut, holding the one before it, both at the time even where it
+ * lies outside their own spans.
+ */
+export function viewportScene(doc: StandinDocument, pictures?: PictureSource, seconds = doc.positionSeconds, kinds: TransitionKinds = kindByKey): ViewportScene | null {
   const project = doc.open;
   if (project === null) return null;
   const { width, height } = project.content;
-  const layers = doc
-    .layers()
-    .filter((l) => !UNSEEN.has(l.kind) && isActiveAt(l, seconds))
+  const list = doc.layers();
+  const joining = new Map<bigint, { readonly from: StandinLayer; readonly kind: CatalogKind; readonly t: number; readonly seconds: number; readonly curve: number; readonly curveValues?: Record<string, number>; readonly params: readonly number[] }>();
+  for (const { cut, transition, t, seconds: length } of transitionsAt(list, project.content.transitions, seconds)) {
+    const kind = kinds(transition.kind);
+    // A kind no longer known, or one that cannot be drawn, shows as a plain cut.
+    if (kind === undefined || kind.reason !== '' || !TRANSITION_LOOKS.includes(kind.look ?? kind.key) || UNSEEN.has(cut.from.kind) || UNSEEN.has(cut.to.kind)) continue;
+    joining.set(cut.to.id, { from: cut.from, kind, t, seconds: length, curve: transition.curve, curveValues: transition.curveValues, params: transition.params });
+  }
+  const joined = new Set([...joining.values()].map((j) => j.from.id));
+  const shown = (l: StandinLayer): SceneLayer => {
+    const picture = pictures?.picture(l, seconds);
+    const plain = sceneLayer(l, seconds, width, height, l.kind === LayerKind.text ? doc.liveText(l.id) : null);
+    const withPicture = picture === undefined ? plain : { ...plain, picture };
+    const join = joining.get(l.id);
+    if (join === undefined) return withPicture;
+    const transition: SceneTransition<SceneLayer> = {
+      look: join.kind.look ?? join.kind.key,
+      t: join.t,
+      progress: curveProgress(join.curve, join.t, join.curveValues),
+      seconds: join.seconds,
+      params: Object.fromEntries(join.kind.params.map((p, i) => [p.key, join.params[i] ?? p.initial])),
+      ...(join.kind.mix === undefined ? {} : { mix: join.kind.mix }),
+      ...(join.kind.swap === undefined ? {} : { swap: join.kind.swap }),
+      from: shown(join.from),
+    };
+    return { ...withPicture, transition };
+  };
+  const layers = list
+    .filter((l) => !UNSEEN.has(l.kind) && !joined.has(l.id) && (isActiveAt(l, seconds) || joining.has(l.id)))
     .sort((a, b) => b.row - a.row)
-    .map((l) => {
-      const picture = pictures?.picture(l, seconds);
-      const shown = sceneLayer(l, seconds, width, height, l.kind === LayerKind.text ? doc.liveText(l.id) : null);
-      return picture === undefined ? shown : { ...shown, picture };
-    });
+    .map(shown);
   const stage = Number(doc.view.canvas.visibleHeight);
   return { frameWidth: width, frameHeight: height, seconds, timecode: formatTime(seconds, doc.fps), layers, ...(stage > 0 ? { stageHeight: stage } : {}) };
 }
@@ -302,16 +371,126 @@ const FRAME = '#101418';
 /** Seconds the moving bar of a media box takes to cross it. */
 const CROSSING = 2;
 
-function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene): void {
+/** The picture a layer is painted into: its size in device pixels and where the frame lies in it. */
+interface Device {
+  readonly width: number;
+  readonly height: number;
+  readonly fit: { readonly x: number; readonly y: number; readonly scale: number };
+}
+
+/** Sets `ctx` to draw in the frame's pixels, from the picture's device pixels. */
+function toFrame(ctx: PaintContext, device: Device): void {
+  ctx.setTransform(device.fit.scale, 0, 0, device.fit.scale, device.fit.x, device.fit.y);
+}
+
+/** Where the layer and `reach` frame pixels around its box can show in the picture, in whole device pixels; null where none of it can. */
+function deviceBounds(layer: SceneLayer, scene: ViewportScene, device: Device, reach: number): DeviceRect | null {
+  const { fit } = device;
+  let left = 0;
+  let top = 0;
+  let right = device.width;
+  let bottom = device.height;
+  // A text that moves by pieces can go anywhere in the frame.
+  if (layer.kind !== LayerKind.background) {
+    const box = sceneBox(layer, scene);
+    // Letters, marks and a text's highlight stand a little past the box they are measured by.
+    const pad = reach * layer.scale + (layer.kind === LayerKind.text || layer.kind === LayerKind.caption ? (box.bottom - box.top) * 0.5 : 0) + (layer.border?.width ?? 0) * layer.scale;
+    const halfWidth = (box.right - box.left) / 2 + pad;
+    const halfHeight = (box.bottom - box.top) / 2 + pad;
+    const turn = (layer.rotation * Math.PI) / 180;
+    const across = Math.abs(Math.cos(turn)) * halfWidth + Math.abs(Math.sin(turn)) * halfHeight;
+    const down = Math.abs(Math.sin(turn)) * halfWidth + Math.abs(Math.cos(turn)) * halfHeight;
+    left = Math.max(left, Math.floor(fit.x + (layer.x - across) * fit.scale) - 2);
+    right = Math.min(right, Math.ceil(fit.x + (layer.x + across) * fit.scale) + 2);
+    top = Math.max(top, Math.floor(fit.y + (layer.y - down) * fit.scale) - 2);
+    bottom = Math.min(bottom, Math.ceil(fit.y + (layer.y + down) * fit.scale) + 2);
+  }
+  return right > left && bottom > top ? { x: left, y: top, width: right - left, height: bottom - top } : null;
+}
+
+/**
+ * Paints one layer of the scene on `ctx`, which draws in the frame's pixels:
+ * with the layer before it where a transition joins them, through its effects
+ * where it has some, else plainly.
+ */
+function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene, device: Device): void {
+  const { transition, ...alone } = layer;
+  if (transition !== undefined) {
+    const frame = { x: device.fit.x, y: device.fit.y, width: scene.frameWidth * device.fit.scale, height: scene.frameHeight * device.fit.scale };
+    const paintOne = (c: PaintContext, l: SceneLayer) => {
+      toFrame(c, device);
+      paintLayer(c, l, scene, device);
+    };
+    ctx.save();
+    const mixed = paintTransition(ctx, { width: device.width, height: device.height, frame, scale: device.fit.scale }, transition, alone, paintOne);
+    ctx.restore();
+    if (mixed) return;
+    // Without a scratch to mix on, the cut shows plainly at the transition's middle.
+    paintLayer(ctx, transition.progress < 0.5 ? transition.from : alone, scene, device);
+    return;
+  }
+  const effects = layer.effects;
+  if (effects !== undefined) {
+    const bounds = deviceBounds(layer, scene, device, effectsReach(effects));
+    if (bounds === null) return;
+    const body = (c: PaintContext) => {
+      c.translate(device.fit.x, device.fit.y);
+      c.scale(device.fit.scale, device.fit.scale);
+      paintBody(c, { ...layer, opacity: 1 }, scene);
+    };
+    if (paintThroughEffects(ctx, effects, bounds, device.fit.scale * layer.scale, layer.opacity, body)) return;
+  }
+  paintBody(ctx, layer, scene);
+}
+
+/** Traces the outline of a box of `width` by `height` around the origin, its corners rounded by `corner`. */
+function boxPath(ctx: PaintContext, width: number, height: number, corner: number): void {
+  const r = Math.max(0, Math.min(corner, width / 2, height / 2));
+  const x = -width / 2;
+  const y = -height / 2;
+  ctx.beginPath();
+  if (r === 0) {
+    ctx.rect(x, y, width, height);
+    return;
+  }
+  const q = Math.PI / 2;
+  ctx.moveTo(x + r, y);
+  ctx.arc(x + width - r, y + r, r, -q, 0);
+  ctx.arc(x + width - r, y + height - r, r, 0, q);
+  ctx.arc(x + r, y + height - r, r, q, 2 * q);
+  ctx.arc(x + r, y + r, r, 2 * q, 3 * q);
+  ctx.closePath();
+}
+
+/** Strokes the layer's border along the outline `trace` draws. */
+function strokeBorder(ctx: PaintContext, layer: SceneLayer, trace: () => void): void {
+  if (layer.border === undefined) return;
+  trace();
+  ctx.strokeStyle = layer.border.color;
+  ctx.lineWidth = layer.border.width;
+  ctx.stroke();
+}
+
+/** The layer itself: moved, turned, scaled and faded as it says, on `ctx` in the frame's pixels. */
+function paintBody(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene): void {
   const unit = Math.min(scene.frameWidth, scene.frameHeight);
   ctx.save();
   ctx.globalAlpha = layer.opacity;
   ctx.translate(layer.x, layer.y);
   ctx.rotate((layer.rotation * Math.PI) / 180);
   ctx.scale(layer.scale, layer.scale);
-  if (layer.picture !== undefined && paintPicture(ctx, layer.picture, scene.frameWidth, scene.frameHeight)) {
-    ctx.restore();
-    return;
+  if (layer.picture !== undefined) {
+    const { halfWidth, halfHeight } = pictureHalfSize(layer.picture, scene.frameWidth, scene.frameHeight);
+    const trace = () => boxPath(ctx, halfWidth * 2, halfHeight * 2, layer.corner ?? 0);
+    if (layer.corner !== undefined) {
+      trace();
+      ctx.clip();
+    }
+    if (paintPicture(ctx, layer.picture, scene.frameWidth, scene.frameHeight)) {
+      strokeBorder(ctx, layer, trace);
+      ctx.restore();
+      return;
+    }
   }
   switch (layer.kind) {
     case LayerKind.background:
@@ -320,22 +499,31 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene):
       ctx.globalAlpha = layer.opacity;
       ctx.fillStyle = layer.color;
       ctx.fillRect(0, 0, scene.frameWidth, scene.frameHeight);
+      // A background's border runs inside the frame's edge.
+      ctx.translate(scene.frameWidth / 2, scene.frameHeight / 2);
+      strokeBorder(ctx, layer, () => boxPath(ctx, scene.frameWidth - (layer.border?.width ?? 0), scene.frameHeight - (layer.border?.width ?? 0), layer.corner ?? 0));
       break;
     case LayerKind.text:
     case LayerKind.caption: {
       // The text stands inside its box, the one the selection outlines: a line the letters make wider shrinks to fit it.
       const box = textBox(layer, scene);
+      strokeBorder(ctx, layer, () => boxPath(ctx, box.halfWidth * 2, box.halfHeight * 2, layer.corner ?? 0));
       paintStyledText(ctx, layer.styled ?? plainText(layer), box.size, 2 * box.halfWidth, layer.align, layer.weight ?? 600, layer.color, layer.family);
       break;
     }
     case LayerKind.shape:
     case LayerKind.vector: {
       const side = unit * 0.3;
+      const trace = () => {
+        if (layer.ellipse) {
+          ctx.beginPath();
+          ctx.arc(0, 0, side / 2, 0, Math.PI * 2);
+        } else boxPath(ctx, side, side, layer.corner ?? 0);
+      };
       ctx.fillStyle = layer.color;
-      ctx.beginPath();
-      if (layer.ellipse) ctx.arc(0, 0, side / 2, 0, Math.PI * 2);
-      else ctx.rect(-side / 2, -side / 2, side, side);
+      trace();
       ctx.fill();
+      strokeBorder(ctx, layer, trace);
       break;
     }
     default: {
@@ -349,6 +537,7 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene):
       const bar = w * 0.2;
       ctx.fillStyle = layer.color;
       ctx.fillRect(-w / 2 + (w - bar) * phase, -h / 4, bar, h / 2);
+      strokeBorder(ctx, layer, () => boxPath(ctx, w, h, layer.corner ?? 0));
     }
   }
   ctx.restore();
@@ -371,8 +560,8 @@ function paintSelection(ctx: PaintContext, box: SceneBox, scale: number): void {
 const meets = (a: PixelRect, left: number, top: number, right: number, bottom: number) => a.x < right && a.x + a.width > left && a.y < bottom && a.y + a.height > top;
 
 /** The picture of the project at `seconds` as a video frame: no selection, no timecode. */
-export function videoFrameScene(doc: StandinDocument, pictures: PictureSource | undefined, seconds: number): ViewportScene | null {
-  const scene = viewportScene(doc, pictures, seconds);
+export function videoFrameScene(doc: StandinDocument, pictures: PictureSource | undefined, seconds: number, kinds: TransitionKinds = kindByKey): ViewportScene | null {
+  const scene = viewportScene(doc, pictures, seconds, kinds);
   if (scene === null) return null;
   const { stageHeight: _stage, ...whole } = scene;
   return { ...whole, timecode: '', layers: scene.layers.map((l) => (l.selected ? { ...l, selected: false } : l)) };
@@ -393,7 +582,8 @@ export function paintViewport(ctx: PaintContext, width: number, height: number, 
     ctx.scale(fit.scale, fit.scale);
     ctx.fillStyle = FRAME;
     ctx.fillRect(0, 0, scene.frameWidth, scene.frameHeight);
-    for (const layer of scene.layers) paintLayer(ctx, layer, scene);
+    const device: Device = { width, height, fit };
+    for (const layer of scene.layers) paintLayer(ctx, layer, scene, device);
     for (const layer of scene.layers) if (layer.selected) paintSelection(ctx, sceneBox(layer, scene), fit.scale);
     ctx.restore();
   }

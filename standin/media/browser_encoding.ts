@@ -12,7 +12,7 @@
 
 import type { ViewportScene } from '../viewport_painter';
 import type { FrameImage } from './media_decoder';
-import { wireScene, type FromWorker, type ToPainter, type ToWorker, type WirePicture, type WorkerSetup } from './export_messages';
+import { paintedLayers, wireScene, type FromWorker, type ToPainter, type ToWorker, type WirePicture, type WorkerSetup } from './export_messages';
 import { avcCodec, browserCodecMask, browserSoundCodecs, type EncodingEvents, type EncodingRun, type EncodingSetup, type SoundCodec, type VideoEncoding } from './video_encoding';
 
 /** The painting workers an export paints with on a machine of `cores` cores: the rest are the encoder's and the page's. */
@@ -45,7 +45,7 @@ class PictureNumbers {
     const frames = new Map<FrameImage, WirePicture['frame']>();
     const transfer: Transferable[] = [];
     const now = new Set<number>();
-    for (const layer of scene.layers) {
+    for (const layer of paintedLayers(scene.layers)) {
       const frame = layer.picture?.frame;
       if (frame == null || frames.has(frame)) continue;
       let id = this.numbers.get(frame.image as object);

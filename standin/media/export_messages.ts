@@ -7,6 +7,7 @@
 import type { FrameImage } from './media_decoder';
 import type { ScenePicture } from './scene_pictures';
 import type { SceneLayer, ViewportScene } from '../viewport_painter';
+import type { SceneTransition } from '../transition_painter';
 import type { EncodingSetup } from './video_encoding';
 
 /** A picture as it travels: its number, and its image when the worker does not hold it yet. */
@@ -14,8 +15,9 @@ export interface WirePicture extends Omit<ScenePicture, 'frame'> {
   readonly frame: { readonly id: number; readonly image?: ImageBitmap | VideoFrame; readonly width: number; readonly height: number; readonly rotation: number } | null;
 }
 
-export interface WireLayer extends Omit<SceneLayer, 'picture'> {
+export interface WireLayer extends Omit<SceneLayer, 'picture' | 'transition'> {
   readonly picture?: WirePicture;
+  readonly transition?: SceneTransition<WireLayer>;
 }
 
 export interface WireScene extends Omit<ViewportScene, 'layers'> {
@@ -58,24 +60,42 @@ export type FromWorker =
   | { readonly kind: 'failed'; readonly message: string }
   | { readonly kind: 'finished'; readonly file: ArrayBuffer };
 
+/** Every layer a scene paints: each of its layers, and the one before a cut that a transition paints with it. */
+export function* paintedLayers<L extends { readonly transition?: { readonly from: L } }>(layers: readonly L[]): Generator<L> {
+  for (const layer of layers) {
+    for (let at: L | undefined = layer; at !== undefined; at = at.transition?.from) yield at;
+  }
+}
+
+/** The layer with `map` made of its picture and of the pictures of the layers its transition paints. */
+function withPictures<A extends { readonly picture?: unknown; readonly transition?: SceneTransition<A> }, B>(layer: A, map: (layer: A) => B): B {
+  const mapped = map(layer);
+  if (layer.transition === undefined) return mapped;
+  return { ...mapped, transition: { ...layer.transition, from: withPictures(layer.transition.from, map) } };
+}
+
 /** The scene with every picture's frame as the worker gets it, from `wire(frame)`. */
 export function wireScene(scene: ViewportScene, wire: (frame: FrameImage) => WirePicture['frame']): WireScene {
-  return { ...scene, layers: scene.layers.map((layer): WireLayer => (layer.picture === undefined ? (layer as WireLayer) : { ...layer, picture: { ...layer.picture, frame: layer.picture.frame === null ? null : wire(layer.picture.frame) } })) };
+  const wired = (layer: SceneLayer): WireLayer => {
+    const { transition: _transition, ...rest } = layer;
+    const picture = layer.picture;
+    return picture === undefined ? (rest as WireLayer) : { ...rest, picture: { ...picture, frame: picture.frame === null ? null : wire(picture.frame) } };
+  };
+  return { ...scene, layers: scene.layers.map((layer) => withPictures(layer, wired)) };
 }
 
 /** The scene the worker paints, every picture's frame from `image(id)`: null for one it does not hold. */
 export function sceneOfWire(scene: WireScene, image: (id: number) => ImageBitmap | VideoFrame | undefined): ViewportScene {
-  return {
-    ...scene,
-    layers: scene.layers.map((layer) => {
-      if (layer.picture === undefined) return layer as SceneLayer;
-      const frame = layer.picture.frame;
-      const shown = frame === null ? undefined : image(frame.id);
-      const picture: ScenePicture = {
-        ...layer.picture,
-        frame: frame === null || shown === undefined ? null : { image: shown, width: frame.width, height: frame.height, rotation: frame.rotation, bytes: 0, close: () => shown.close() },
-      };
-      return { ...layer, picture };
-    }),
+  const unwired = (layer: WireLayer): SceneLayer => {
+    const { transition: _transition, ...rest } = layer;
+    if (layer.picture === undefined) return rest as SceneLayer;
+    const frame = layer.picture.frame;
+    const shown = frame === null ? undefined : image(frame.id);
+    const picture: ScenePicture = {
+      ...layer.picture,
+      frame: frame === null || shown === undefined ? null : { image: shown, width: frame.width, height: frame.height, rotation: frame.rotation, bytes: 0, close: () => shown.close() },
+    };
+    return { ...rest, picture };
   };
+  return { ...scene, layers: scene.layers.map((layer) => withPictures(layer, unwired)) };
 }

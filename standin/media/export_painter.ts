@@ -8,7 +8,7 @@
 import type { PaintContext } from '../engine_images';
 import { paintViewport } from '../viewport_painter';
 import { loadExportFaces } from './export_faces';
-import { sceneOfWire, type FromWorker, type PaintedFrame, type ToPainter } from './export_messages';
+import { paintedLayers, sceneOfWire, type FromWorker, type PaintedFrame, type ToPainter } from './export_messages';
 import { frameTimestampUs } from './video_encoding';
 
 interface WorkerScope {
@@ -31,7 +31,7 @@ let queue: Promise<void> = Promise.resolve();
 
 function paint({ index, scene }: Extract<ToPainter, { kind: 'frame' }>): void {
   const next = new Map<number, ImageBitmap | VideoFrame>();
-  for (const layer of scene?.layers ?? []) {
+  for (const layer of paintedLayers(scene?.layers ?? [])) {
     const frame = layer.picture?.frame;
     if (frame == null || next.has(frame.id)) continue;
     const image = frame.image ?? images.get(frame.id);

@@ -31,18 +31,23 @@ export interface Cut {
 
 /** Every cut: two layers of one row, the second starting where the first ends or inside it. */
 export function cutsOf(content: ProjectContent): Cut[] {
+  return cutsIn(content.layers);
+}
+
+/** Every cut between `layers`. */
+function cutsIn(layers: readonly StandinLayer[]): Cut[] {
   const rows = new Map<number, StandinLayer[]>();
-  for (const layer of content.layers) {
+  for (const layer of layers) {
     const onRow = rows.get(layer.row);
     if (onRow === undefined) rows.set(layer.row, [layer]);
     else onRow.push(layer);
   }
   const cuts: Cut[] = [];
-  for (const [row, layers] of rows) {
-    layers.sort((a, b) => a.startSeconds - b.startSeconds);
-    for (let i = 1; i < layers.length; i++) {
-      const from = layers[i - 1]!;
-      const to = layers[i]!;
+  for (const [row, onRow] of rows) {
+    onRow.sort((a, b) => a.startSeconds - b.startSeconds);
+    for (let i = 1; i < onRow.length; i++) {
+      const from = onRow[i - 1]!;
+      const to = onRow[i]!;
       const end = layerEnd(from);
       if (to.startSeconds > end + NEAR || to.startSeconds <= from.startSeconds + NEAR) continue;
       const overlapSeconds = Math.max(0, end - to.startSeconds);
@@ -59,6 +64,27 @@ export function cutAfter(content: ProjectContent, layer: StandinLayer): Cut | un
 /** The transition at `cut`, if one joins its two layers. */
 export function transitionAt(content: ProjectContent, cut: Cut): StandinTransition | undefined {
   return content.transitions.find((t) => t.fromLayer === cut.from.id && t.toLayer === cut.to.id);
+}
+
+/** A transition whose span holds a time: its cut, and how far through its span the time is, 0 to 1. */
+export interface TransitionNow {
+  readonly cut: Cut;
+  readonly transition: StandinTransition;
+  readonly t: number;
+  readonly seconds: number;
+}
+
+/** The transitions between cuts of `layers` whose span holds `seconds`. */
+export function transitionsAt(layers: readonly StandinLayer[], transitions: readonly StandinTransition[], seconds: number): TransitionNow[] {
+  if (transitions.length === 0) return [];
+  const now: TransitionNow[] = [];
+  for (const cut of cutsIn(layers)) {
+    const transition = transitions.find((t) => t.fromLayer === cut.from.id && t.toLayer === cut.to.id);
+    if (transition === undefined) continue;
+    const { start, end } = placeOf(cut, transition);
+    if (end - start > NEAR && seconds >= start - NEAR && seconds < end - NEAR) now.push({ cut, transition, t: Math.min(1, Math.max(0, (seconds - start) / (end - start))), seconds: end - start });
+  }
+  return now;
 }
 
 /** Spare seconds of media after the from-layer's end and before the to-layer's start. */
@@ -168,7 +194,7 @@ export function transitionSpans(
     // A kind whose add-on went meanwhile is shown by its key, as kind 0.
     const kind = kindOf(t.kind) ?? { id: 0, name: t.kind, mix: undefined, swap: undefined };
     const uses = curveById(t.curve)?.params ?? [];
-    const samples = curveSamples(t.curve);
+    const samples = curveSamples(t.curve, t.curveValues);
     const speeds = curveSpeeds(samples);
     const slot = (name: string, values: readonly number[], count: number) =>
       Object.fromEntries(Array.from({ length: count }, (_v, i) => [`${name}_${i}`, values[i] ?? 0]));

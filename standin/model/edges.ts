@@ -16,14 +16,19 @@ interface Look {
   readonly distance: number;
   readonly scaleFrom: number;
   readonly turnFrom: number;
+  /** The layer is see-through where it comes from or goes to. */
+  readonly fades: boolean;
 }
 
-const look = (id: number, label: Texts, angle = 0, distance = 0, scaleFrom = 1, turnFrom = 0): Look => ({ id, label, angle, distance, scaleFrom, turnFrom });
+const look = (id: number, label: Texts, angle = 0, distance = 0, scaleFrom = 1, turnFrom = 0, fades = true): Look => ({ id, label, angle, distance, scaleFrom, turnFrom, fades });
 
 export const LOOKS: readonly Look[] = [
-  look(1, T.lookNone), look(2, T.lookFade), look(3, T.lookSlide, 180, 240), look(4, T.lookZoom, 0, 0, 0.4), look(5, T.lookSpin, 0, 0, 0.8, -90), look(6, T.lookPop, 0, 0, 0),
+  look(1, T.lookNone, 0, 0, 1, 0, false), look(2, T.lookFade), look(3, T.lookSlide, 180, 240, 1, 0, false), look(4, T.lookZoom, 0, 0, 0.4), look(5, T.lookSpin, 0, 0, 0.8, -90), look(6, T.lookPop, 0, 0, 0),
 ];
-export const LOOP_LOOKS: readonly Look[] = [look(101, T.lookNone), look(102, T.lookPulse, 0, 0, 0.9), look(103, T.lookFloat, 90, 24), look(104, T.lookWiggle, 0, 0, 1, 8)];
+// A loop swings its layer to either side of where it rests by its numbers: it never fades.
+export const LOOP_LOOKS: readonly Look[] = [
+  look(101, T.lookNone, 0, 0, 1, 0, false), look(102, T.lookPulse, 0, 0, 0.9, 0, false), look(103, T.lookFloat, 90, 24, 1, 0, false), look(104, T.lookWiggle, 0, 0, 1, 8, false),
+];
 export const TIMINGS = [{ id: 1, label: T.timingSmooth }, { id: 2, label: T.timingLinear }, { id: 3, label: T.timingSnappy }, { id: 4, label: T.timingBounce }] as const;
 export const LOOP_TIMINGS = [{ id: 11, label: T.timingSteady }, { id: 12, label: T.timingBreathing }] as const;
 export const UNIT_LABELS = [T.unitSeconds, T.unitFrames] as const;
@@ -60,7 +65,7 @@ const NUMBERS = ['duration', 'angle', 'distance', 'scale_from', 'turn_from'] as 
 export type EdgeNumber = (typeof NUMBERS)[number];
 
 function lookDefault(edge: StandinEdge, number: EdgeNumber): number {
-  const l = looksFor(edge).find((x) => x.id === edge.preset) ?? looksFor(edge)[0]!;
+  const l = lookOf(edge);
   switch (number) {
     case 'duration': return edge.loop ? CYCLE_SECONDS : EDGE_SECONDS;
     case 'angle': return l.angle;
@@ -85,16 +90,35 @@ export function applyLook(edge: StandinEdge): void {
   edge.numbers = duration === undefined ? {} : { duration };
 }
 
+/** The look an edge has; an unknown one reads as its first, no motion. */
+export function lookOf(edge: StandinEdge): Look {
+  return looksFor(edge).find((l) => l.id === edge.preset) ?? looksFor(edge)[0]!;
+}
+
+/** The edge moves the layer: its look is not the first, none. */
+export function edgeMoves(edge: StandinEdge): boolean {
+  return lookOf(edge).id !== looksFor(edge)[0]!.id;
+}
+
+/**
+ * The seconds each of `edges` lasts on `layer`: In and Out share the layer's
+ * length, so together they are shortened to fit it; a loop's cycle is at most
+ * the layer's length.
+ */
+export function fittedLengths(layer: StandinLayer, edges: readonly StandinEdge[]): number[] {
+  const seconds = edges.map((e) => edgeNumber(e, 'duration'));
+  const moving = edges.map((e, i) => (!e.loop && edgeMoves(e) ? seconds[i]! : 0));
+  const total = moving.reduce((a, b) => a + b, 0);
+  const squeeze = total > layer.durationSeconds && total > 0 ? layer.durationSeconds / total : 1;
+  return edges.map((e, i) => (e.loop ? Math.min(seconds[i]!, layer.durationSeconds) : moving[i]! > 0 ? seconds[i]! * squeeze : seconds[i]!));
+}
+
 /** The record fields of `layer.motion` for `layer`, at `fps` frames per second, its names said by `say`. */
 export function edgeMotion(layer: StandinLayer, fps: number, say: Say) {
   const edges = edgesOf(layer);
   const available = isVisual(layer) ? 1 : 0;
   const seconds = edges.map((e) => edgeNumber(e, 'duration'));
-  // In and Out share the layer's length: together they are shortened to fit it.
-  const moving = edges.map((e, i) => (!e.loop && e.preset !== looksFor(e)[0]!.id ? seconds[i]! : 0));
-  const total = moving.reduce((a, b) => a + b, 0);
-  const squeeze = total > layer.durationSeconds && total > 0 ? layer.durationSeconds / total : 1;
-  const fitted = edges.map((e, i) => (e.loop ? Math.min(seconds[i]!, layer.durationSeconds) : moving[i]! > 0 ? seconds[i]! * squeeze : seconds[i]!));
+  const fitted = fittedLengths(layer, edges);
   const label = (e: StandinEdge) => say(looksFor(e).find((l) => l.id === e.preset)?.label ?? T.lookNone);
   const name = (e: StandinEdge) => (EDGE_NAMES[e.name] === undefined ? e.name : say(EDGE_NAMES[e.name]!));
   const labels = (texts: readonly Texts[]) => texts.map((t) => say(t));

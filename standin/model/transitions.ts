@@ -62,6 +62,8 @@ export interface CatalogKind {
   readonly mix?: readonly [number, number];
   /** Where the incoming picture takes over, as a fraction of the length; the middle when absent. */
   readonly swap?: number;
+  /** The built-in kind whose picture it paints, for a kind an add-on brought; its own key when absent. */
+  readonly look?: string;
 }
 
 export interface CatalogCurve {
@@ -173,21 +175,47 @@ export function curveById(id: number): CatalogCurve | undefined {
   return TRANSITION_CURVES.find((c) => c.id === id);
 }
 
-/** The curve's progress at `t` (0 to 1), with its parameters at their defaults. */
-export function curveProgress(id: number, t: number): number {
+/** The value of the curve parameter `index` of CURVE_PARAMS: the one given in `values`, else its default. */
+function curveValue(values: Readonly<Record<string, number>> | undefined, index: number): number {
+  const param = CURVE_PARAMS[index]!;
+  const value = values?.[param.key];
+  return value !== undefined && Number.isFinite(value) ? value : param.initial;
+}
+
+/** Where a cubic bezier from (0, 0) to (1, 1) with control points (x1, y1) and (x2, y2) stands at time `t`. */
+function bezierAt(x1: number, y1: number, x2: number, y2: number, t: number): number {
+  const along = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  // Time grows with s while both control times lie in 0 to 1: halve towards the s whose time is t.
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 30; i++) {
+    const s = (low + high) / 2;
+    if (along(x1, x2, s) < t) low = s;
+    else high = s;
+  }
+  return along(y1, y2, (low + high) / 2);
+}
+
+/** The curve's progress at `t` (0 to 1), with its parameters from `values` where they are given, else their defaults. */
+export function curveProgress(id: number, t: number, values?: Readonly<Record<string, number>>): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const v = (index: number) => curveValue(values, index);
   switch (id) {
     case 1: return t * t;
     case 2: return 1 - (1 - t) * (1 - t);
-    case 3: case 4: return t * t * (3 - 2 * t);
-    case 5: return 1 - Math.exp(-5 * t) * Math.cos(t * Math.PI * 2.5);
-    case 6: return t ** CURVE_PARAMS[6]!.initial;
+    case 3: return t * t * (3 - 2 * t);
+    case 4: return bezierAt(v(0), v(1), v(2), v(3), t);
+    // Stiffness 40 and damping 0.5 swing two and a half times as they settle.
+    case 5: return 1 - Math.exp(-10 * v(5) * t) * Math.cos((t * Math.PI * v(4)) / 16);
+    case 6: return t ** v(6);
     default: return t;
   }
 }
 
 /** Evenly spaced values of the curve, the first at the start and the last at the end. */
-export function curveSamples(id: number): number[] {
-  return Array.from({ length: CURVE_SAMPLES }, (_v, i) => curveProgress(id, i / (CURVE_SAMPLES - 1)));
+export function curveSamples(id: number, values?: Readonly<Record<string, number>>): number[] {
+  return Array.from({ length: CURVE_SAMPLES }, (_v, i) => curveProgress(id, i / (CURVE_SAMPLES - 1), values));
 }
 
 /** The speed between neighbouring samples, one per sample. */

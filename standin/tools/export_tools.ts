@@ -13,6 +13,7 @@ import type { StandinLayer } from '../model/layers';
 import { ExportPictures } from '../media/export_pictures';
 import { videoFrameScene } from '../viewport_painter';
 import type { ToolArgs, ToolKit } from './tool_kit';
+import { transitionKinds } from './transition_tools';
 import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
 import { isolated } from '../../src/foundation/isolated_text';
 
@@ -146,6 +147,7 @@ export function exportTools(kit: ToolKit): void {
 
   /** Paints and encodes the job's frames in order, each with its pictures; stops once the job is gone. */
   async function paintFrames(job: StandinJob, encoder: EncodingRun, setup: { rateNum: number; rateDen: number }, frames: number, exportPictures: ExportPictures, gone: () => boolean): Promise<void> {
+    const kinds = transitionKinds(kit);
     for (let i = 0; i < frames; i++) {
       if (gone()) return;
       if (i * 2 >= frames && scenario.has('export-fails')) {
@@ -162,11 +164,11 @@ export function exportTools(kit: ToolKit): void {
       const seconds = (i * setup.rateDen) / setup.rateNum;
       // The layers the frame shows are asked first; their frames at this time are decoded before it is painted.
       const shown: StandinLayer[] = [];
-      videoFrameScene(doc, { picture: (layer) => void shown.push(layer) }, seconds);
+      videoFrameScene(doc, { picture: (layer) => void shown.push(layer) }, seconds, kinds);
       const pictures = await exportPictures.at(shown, seconds);
       try {
         if (gone()) return;
-        await encoder.frame(i, videoFrameScene(doc, pictures, seconds));
+        await encoder.frame(i, videoFrameScene(doc, pictures, seconds, kinds));
       } finally {
         pictures.release();
       }

@@ -9,6 +9,7 @@ import { StripModel } from '../strip_model';
 import { openProjectClock, transportLayout } from '../transport_model';
 import { paintViewport, viewportRegion, viewportScene } from '../viewport_painter';
 import type { ToolKit } from './tool_kit';
+import { transitionKinds } from './transition_tools';
 
 export function openProjectTools(kit: ToolKit): void {
   const strip = new StripModel(kit.engine.images, kit.media);
@@ -18,6 +19,6 @@ export function openProjectTools(kit: ToolKit): void {
     layout: (doc, layout) => transportLayout(doc, layout, kit.account.say),
     strip: (d, layout) => strip.snapshot(d, d.view.canvas.pixelRatio, layout),
     lanes: { lanes: laneLayout, view: laneView },
-    viewport: { scene: viewportScene, region: viewportRegion, paint: paintViewport },
+    viewport: { scene: (doc, pictures, seconds) => viewportScene(doc, pictures, seconds, transitionKinds(kit)), region: viewportRegion, paint: paintViewport },
   });
 }

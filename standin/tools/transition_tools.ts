@@ -40,7 +40,12 @@ const FIRST_DEFINITION_HANDLE = 0x5e00_0001n;
 
 /** The kind of `key`: a built-in one, or one an installed add-on brought. */
 export function catalogKind(kit: ToolKit, key: string): CatalogKind | undefined {
-  return saidKind(kit.account.say, kindByKey(key) ?? addonStore(kit).kinds().find((k) => k.key === key));
+  return saidKind(kit.account.say, transitionKinds(kit)(key));
+}
+
+/** The kinds transitions can have, each by its key, in the catalogue's own words: the built-in ones and those the installed add-ons brought. */
+export function transitionKinds(kit: ToolKit): (key: string) => CatalogKind | undefined {
+  return (key) => kindByKey(key) ?? addonStore(kit).kinds().find((k) => k.key === key);
 }
 
 /** A kind a transition can be given, or the refusal. */
