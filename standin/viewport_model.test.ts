@@ -2,7 +2,10 @@ import { TavoToolCalls } from '../src/generated/engine_tools.g';
 import { recordingContext } from '../src/foundation/recording_canvas';
 import { DEMO_FOLDER } from './session_model';
 import { bridgeFixture, openedFixture, settle } from './testing';
-import { findProperty } from './model/layers';
+import { findProperty, LayerKind, transformProperties, type StandinLayer } from './model/layers';
+import { emptyContent, newProject, StandinDocument } from './document_model';
+import { kindByKey, type StandinTransition } from './model/transitions';
+import { StandinView } from './model/view';
 import { frameFit, paintViewport, sceneBox, viewportRegion, viewportScene, type SceneLayer } from './viewport_painter';
 import { NO_VIEWPORT_REASON } from './scenarios';
 
@@ -184,5 +187,52 @@ describe('the stand-in viewport', () => {
     expect(f.engine.calls('tavo_engine_set_viewport_present_size').map((c) => c.args.slice(2))).toEqual([[generation, 640, 480], [generation + 1, 640, 480], [generation + 1, 320, 240]]);
     expect(f.session.viewport.presented).toEqual({ width: 320, height: 240 });
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('the layers of a transition in the scene', () => {
+  /** A document holding `layers` and `transitions`, 320 by 180, open. */
+  function docOf(layers: StandinLayer[], transitions: StandinTransition[]): StandinDocument {
+    const doc = new StandinDocument(() => new StandinView());
+    doc.open = newProject('/p', 'P', { ...emptyContent(320, 180, 6), layers, transitions });
+    return doc;
+  }
+  const clip = (id: number, start: number, end: number): StandinLayer => ({
+    id: BigInt(id), name: `C${id}`, kind: LayerKind.video, row: 0, startSeconds: start, durationSeconds: end - start, selected: false, expanded: false,
+    parent: null, motionPath: false, properties: transformProperties(320, 180), effects: [], media: { startSeconds: start - 1, endSeconds: end + 1 },
+  });
+  const join = (from: StandinLayer, to: StandinLayer, kind: string, durationSeconds = 1): StandinTransition => ({
+    id: 90n + from.id, fromLayer: from.id, toLayer: to.id, kind, params: kindByKey(kind)?.params.map((p) => p.initial) ?? [], durationSeconds, alignment: 0, curve: 0, preset: 0, overlapped: false,
+  });
+  /** The scene's layers as names, each with the one its transition paints with it. */
+  const shown = (doc: StandinDocument, seconds: number) =>
+    viewportScene(doc, undefined, seconds)!.layers.map((l) => (l.transition === undefined ? l.text : `${l.transition.from.text} → ${l.text} at ${l.transition.t}`));
+
+  it('shows both layers of a cut as one while its span holds the time, each at the time even outside its own span', () => {
+    const [a, b] = [clip(1, 0, 2), clip(2, 2, 4)];
+    const doc = docOf([a, b], [join(a, b, 'dissolve')]);
+    // The second-long dissolve centred on the cut at 2 s spans 1.5 s to 2.5 s.
+    expect([1.4, 1.75, 2.25, 2.5].map((s) => shown(doc, s))).toEqual([['C1'], ['C1 → C2 at 0.25'], ['C1 → C2 at 0.75'], ['C2']]);
+  });
+
+  it('paints a kind it does not know, or one that cannot be drawn, as a plain cut', () => {
+    const [a, b] = [clip(1, 0, 2), clip(2, 2, 4)];
+    for (const kind of ['gone-addon/sweep', 'light_leak']) expect({ kind, shown: shown(docOf([a, b], [join(a, b, kind)]), 1.75) }).toEqual({ kind, shown: ['C1'] });
+  });
+
+  it('nests a chain of transitions whose spans meet: the middle clip comes in from the first while it goes out to the third', () => {
+    // The middle clip lasts 0.8 s; the transitions, a second each, span 1.5 s to 2.5 s and 2.3 s to 3.3 s: 2.4 s lies in both.
+    const [a, b, c] = [clip(1, 0, 2), clip(2, 2, 2.8), clip(3, 2.8, 5)];
+    const scene = viewportScene(docOf([a, b, c], [join(a, b, 'dissolve'), join(b, c, 'wipe')]), undefined, 2.4)!;
+    const [only] = scene.layers;
+    expect({ count: scene.layers.length, to: only!.text, look: only!.transition!.look, from: only!.transition!.from.text, first: only!.transition!.from.transition!.from.text }).toEqual({ count: 1, to: 'C3', look: 'wipe', from: 'C2', first: 'C1' });
+  });
+
+  it('gives the progress its curve makes, and the kind’s settings by key', () => {
+    const [a, b] = [clip(1, 0, 2), clip(2, 2, 4)];
+    const wipe = { ...join(a, b, 'wipe'), curve: 1, params: [2, 40] };
+    const { transition } = viewportScene(docOf([a, b], [wipe]), undefined, 2)!.layers[0]!;
+    // Half way through an ease in (t²) the curve stands at a quarter.
+    expect({ progress: transition!.progress, params: transition!.params, mix: transition!.mix }).toEqual({ progress: 0.25, params: { direction: 2, softness: 40 }, mix: [0.2, 0.8] });
   });
 });

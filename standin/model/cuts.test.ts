@@ -1,5 +1,6 @@
 import { emptyContent } from '../document_model';
-import { cutsOf, fittedSeconds, spareNeeded, type Cut } from './cuts';
+import { cutsOf, fittedSeconds, spareNeeded, transitionsAt, type Cut } from './cuts';
+import type { StandinTransition } from './transitions';
 import { LayerKind, type StandinLayer } from './layers';
 
 function clip(id: number, row: number, start: number, end: number, spare?: number): StandinLayer {
@@ -44,5 +45,35 @@ describe('spare frames', () => {
     ['nothing under one frame', clip(1, 0, 0, 2, 0.01), clip(2, 0, 2, 4, 0.01), 0, 0],
   ])('fit the length: %s', (_name, from, to, alignment, want) => {
     expect(fittedSeconds(cutOf(from, to), alignment, 1, 30)).toBeCloseTo(want, 9);
+  });
+});
+
+describe('the transitions a time falls in', () => {
+  const transitionOn = (from: StandinLayer, to: StandinLayer, alignment: number, durationSeconds = 1): StandinTransition => ({
+    id: 9n, fromLayer: from.id, toLayer: to.id, kind: 'dissolve', params: [], durationSeconds, alignment, curve: 0, preset: 0, overlapped: false,
+  });
+
+  it.each([
+    // A second centred on the cut at 2 s spans 1.5 s to 2.5 s: 1.75 s is a quarter through.
+    ['centred on the cut, a quarter through', 0, 1.75, 0.25],
+    ['centred, at its start', 0, 1.5, 0],
+    ['centred, at its end: over', 0, 2.5, null],
+    ['centred, before it', 0, 1.4, null],
+    // Starting at the cut it spans 2 s to 3 s; ending at it, 1 s to 2 s.
+    ['starting at the cut, half way', 1, 2.5, 0.5],
+    ['ending at the cut, half way', 2, 1.5, 0.5],
+    ['ending at the cut, past it', 2, 2.1, null],
+  ])('%s', (_name, alignment, seconds, t) => {
+    const [a, b] = [clip(1, 0, 0, 2, 1), clip(2, 0, 2, 4, 1)];
+    const now = transitionsAt([a, b], [transitionOn(a, b, alignment)], seconds);
+    expect(now.map((n) => ({ from: n.cut.from.id, t: n.t, seconds: n.seconds }))).toEqual(t === null ? [] : [{ from: 1n, t, seconds: 1 }]);
+  });
+
+  it('spans the overlap of clips that overlap, whatever its alignment, and only between the layers it joins', () => {
+    // The clips overlap from 1.5 s to 2 s: 1.625 s is a quarter of that.
+    const [a, b, c] = [clip(1, 0, 0, 2), clip(2, 0, 1.5, 4), clip(3, 1, 0, 4)];
+    const joined = transitionOn(a, b, 1);
+    expect(transitionsAt([a, b, c], [joined], 1.625).map((n) => ({ t: n.t, seconds: n.seconds }))).toEqual([{ t: 0.25, seconds: 0.5 }]);
+    expect(transitionsAt([a, c], [joined], 1.625)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { TRANSITION_CATEGORIES, TRANSITION_CURVES, TRANSITION_KINDS, transitionCatalogRecord } from './transitions';
+import { curveProgress, TRANSITION_CATEGORIES, TRANSITION_CURVES, TRANSITION_KINDS, transitionCatalogRecord } from './transitions';
 import { sayIn } from '../texts';
 
 const record = transitionCatalogRecord((texts, values) => sayIn('en', texts, values)) as Record<string, readonly (number | string)[]>;
@@ -42,5 +42,24 @@ describe('the transition catalogue', () => {
       return ends;
     });
     expect(ends).toEqual(counts.map(() => [0, 1]));
+  });
+});
+
+describe('a transition curve with its own settings', () => {
+  it.each([
+    ['linear, half way', 0, 0.5, undefined, 0.5],
+    ['a ramp of its default steepness 2, half way: ½²', 6, 0.5, undefined, 0.25],
+    ['a ramp of steepness 4, half way: ½⁴', 6, 0.5, { 'ramp.power': 4 }, 0.0625],
+    // A bezier with its controls on the diagonal is the straight line.
+    ['a bezier with straight controls, a third of the way', 4, 1 / 3, { 'bezier.x1': 1 / 3, 'bezier.y1': 1 / 3, 'bezier.x2': 2 / 3, 'bezier.y2': 2 / 3 }, 1 / 3],
+    // Its default controls (0.25, 0.1) and (0.25, 1) make the common "ease" curve, 0.8024 of the way at half the time.
+    ['a bezier of its default controls rises early', 4, 0.5, undefined, 0.8024],
+    // Stiffness 40 and damping 0.5: 1 − e^(−5 × 0.5) × cos(0.5 × π × 40 / 16).
+    ['a spring of its defaults, half way', 5, 0.5, undefined, 1 - Math.exp(-2.5) * Math.cos(0.5 * Math.PI * 2.5)],
+    // Undamped, stiffness 40 turns cos(2.5 π t) a whole turn at t = 0.8: back where it started.
+    ['a spring without damping swings back to its start at a whole turn', 5, 0.8, { 'spring.damping': 0 }, 0],
+    ['any curve at its end', 5, 1, { 'spring.damping': 0 }, 1],
+  ])('%s', (_name, id, t, values, want) => {
+    expect(curveProgress(id, t, values)).toBeCloseTo(want, 3);
   });
 });
