@@ -53,6 +53,15 @@ export function edgesOf(layer: StandinLayer): readonly StandinEdge[] {
   return layer.edges ?? defaultEdges();
 }
 
+/**
+ * The edge of `edges` a property path names, lower-cased: by the name the
+ * project keeps, or by that name as the motion record says it in either
+ * language, since the app builds its paths from the names it was shown.
+ */
+export function edgeNamed(edges: readonly StandinEdge[], name: string): StandinEdge | undefined {
+  return edges.find((e) => [e.name, ...(EDGE_NAMES[e.name] ?? [])].some((shown) => shown.toLowerCase() === name));
+}
+
 export function looksFor(edge: StandinEdge): readonly Look[] {
   return edge.loop ? LOOP_LOOKS : LOOKS;
 }

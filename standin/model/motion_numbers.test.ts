@@ -1,3 +1,4 @@
+import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { demoLayerId, openedFixture, type OpenedFixture } from '../testing';
 
 // The title's text motion: In (animator 1) comes word by word over 0.8 s; Out
@@ -64,6 +65,20 @@ describe('motion numbers by path', () => {
     expect(await f.bridge.setPropertyValue(out(2), 6)).toMatch(/has no property/);
     expect(await f.bridge.setPropertyValue(out(4), 6)).toBeNull();
     expect(f.bridge.textMotion(TITLE)!.phaseDurationAmount[1]).toBe(6);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['English', 'en', 'in'],
+    ['Arabic', 'ar', 'الدخول'],
+  ])('in %s name an edge as the motion record says it, lower-cased', async (_name, language, edge) => {
+    const f = openedFixture();
+    expect(TavoToolCalls.appLanguage(f.bindings, f.handle, language, 1n).outcome.ok).toBe(true);
+    const shown = f.bridge.layerMotion(TITLE)!.edgeNames[0]!.toLowerCase();
+    expect(shown).toBe(edge);
+    expect(await f.bridge.setPropertyValue(`layer.${TITLE}.edge.${shown}.distance`, 120)).toBeNull();
+    expect(await f.bridge.setPropertyValue(`layer.${TITLE}.edge.${shown}.pace.scale.reach`, 0.5)).toBeNull();
+    expect({ distance: f.bridge.layerMotion(TITLE)!.edgeDistances[0], reach: f.bridge.motionChannels(TITLE, 2, 1)!.reaches[1] }).toEqual({ distance: 120, reach: 0.5 });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

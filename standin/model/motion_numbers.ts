@@ -3,7 +3,8 @@
 //   layer.<id>.motion.<phase>.<parameter>[<animator>]   a text motion phase's
 //   layer.<id>.edge.<edge>.<parameter>                  an edge's
 //
-// with the phase's or edge's name lower-cased. Parameters are the time amounts
+// with the phase's or edge's name lower-cased (an edge's as the project keeps
+// it or as the motion record says it). Parameters are the time amounts
 // ("duration", "stagger", "span") and their units (".unit": 0 seconds, 1
 // frames), the numbers of where the text or layer comes from, the range and
 // wiggle numbers, and "pace.<channel>.<delay|end|reach>". A text phase is
@@ -12,7 +13,7 @@
 // itself, so a live change, its commit and its undo work as for any other
 // property; the motion, not the property, is what the document keeps.
 
-import { defaultEdges, edgeNumber, edgesOf, setEdgeNumber, type EdgeNumber } from './edges';
+import { defaultEdges, edgeNamed, edgeNumber, edgesOf, setEdgeNumber, type EdgeNumber } from './edges';
 import { choiceValue, numberValue, type StandinLayer, type StandinProperty, type StandinValue } from './layers';
 import { channelsOf, MotionScope, ownChannels, phaseLook, stateOf } from './motion';
 import type { StandinMotionPhase } from './text';
@@ -102,7 +103,7 @@ const EDGE_LOOKS: Readonly<Record<string, Look>> = {
 };
 
 function edgeProperty(layer: StandinLayer, name: string, path: string, parameter: string, fps: number): StandinProperty | undefined {
-  const found = edgesOf(layer).find((e) => e.name.toLowerCase() === name);
+  const found = edgeNamed(edgesOf(layer), name);
   if (found === undefined) return undefined;
   // Written edges are the layer's own list.
   const own = () => (layer.edges ??= defaultEdges()).find((e) => e.id === found.id)!;
