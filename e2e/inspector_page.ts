@@ -19,8 +19,9 @@ export function inspector(page: Page) {
   };
 }
 
-/** Drags over the field by `dx` pixels in steps of `step`, with Shift held when asked, and lets go. */
+/** Brings the field into the inspector's view, drags over it by `dx` pixels in steps of `step`, with Shift held when asked, and lets go. */
 export async function scrubBy(page: Page, field: Locator, dx: number, { step = 10, shift = false } = {}): Promise<void> {
+  await field.scrollIntoViewIfNeeded();
   const box = await field.boundingBox();
   if (box === null) throw new Error('the field is not on screen');
   const y = box.y + box.height / 2;

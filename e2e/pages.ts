@@ -76,12 +76,28 @@ export async function tooltipOf(page: Page, target: import('playwright-core').Lo
 
 export function mediaPanel(page: Page) {
   const root = page.getByRole('region', { name: 'Media panel' });
+  const rail = (label: string) => root.getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: label, exact: true });
+  const sources = root.getByTestId('source-card');
   return {
     root,
-    rail: (label: string) => root.getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: label, exact: true }),
-    sources: root.getByTestId('source-card'),
+    rail,
+    sources,
     message: root.getByTestId('media-message'),
     pill: (label: string) => root.getByRole('button', { name: label, exact: true }),
+    /** Picks `files` together through Import, and waits for the card of the first. */
+    async importFiles(...files: { name: string; mimeType: string; buffer: Buffer }[]) {
+      const chooser = page.waitForEvent('filechooser');
+      await root.getByRole('button', { name: 'Import', exact: true }).click();
+      await (await chooser).setFiles(files);
+      await sources.filter({ hasText: files[0]!.name.replace(/\.[^.]+$/, '') }).waitFor();
+    },
+    /** Puts the pool's source named `name` on the timeline at the playhead with its card's "Insert at playhead". */
+    insert: (name: string) => sources.filter({ hasText: name }).getByRole('button', { name: 'Insert at playhead' }).click(),
+    /** Adds the effect named `label` on the Effects page (FX on the rail) to the selected layer's chain. */
+    async addEffect(label: string) {
+      await rail('FX').click();
+      await root.getByLabel(`Add ${label}`, { exact: true }).getByRole('button', { name: 'Add', exact: true }).click();
+    },
   };
 }
 
