@@ -44,8 +44,8 @@ describe('the effects a layer shows', () => {
     expect({ before: sceneEffects(layer, 0.5), middle: sceneEffects(layer, 2) }).toEqual({ before: [], middle: [{ kind: 'glow', radius: 20, color: 'rgba(0, 255, 0, 0.5)' }] });
   });
 
-  it('reaches past the layer by what its effects spread: a glow one and a half radii, a blur three amounts, a shadow its distance and one and a half softnesses', () => {
-    // 12 × 1.5 + 8 × 3 + (10 + 20 × 1.5) + 0 = 18 + 24 + 40.
-    expect(effectsReach(sceneEffects(shapeWith(['fx.glow', 'fx.blur', 'fx.shadow', 'fx.tint']), 0))).toBe(82);
+  it('reaches past the layer by what its effects spread: three radii of a glow, three amounts of a blur, a shadow its distance and three softnesses', () => {
+    // 12 × 3 + 8 × 3 + (10 + 20 × 3) + 0 = 36 + 24 + 70.
+    expect(effectsReach(sceneEffects(shapeWith(['fx.glow', 'fx.blur', 'fx.shadow', 'fx.tint']), 0))).toBe(130);
   });
 });

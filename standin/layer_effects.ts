@@ -69,11 +69,15 @@ export function sceneEffects(layer: StandinLayer, seconds: number): SceneEffect[
 /** The shadow falls down and to the right of the layer, as under a light at its top left. */
 const SHADOW_SLANT = Math.SQRT1_2;
 
-/** How far past the layer's edge an effect's pixels reach, in the layer's own pixels. */
+/**
+ * How far past the layer's edge an effect's pixels reach, in the layer's own
+ * pixels: the filters blur with their length as the spread of a normal curve,
+ * which fades into nothing over three spreads.
+ */
 function reachOf(effect: SceneEffect): number {
   switch (effect.kind) {
-    case 'glow': return effect.radius * 1.5;
-    case 'shadow': return effect.distance + effect.softness * 1.5;
+    case 'glow': return effect.radius * 3;
+    case 'shadow': return effect.distance + effect.softness * 3;
     case 'blur': return effect.amount * 3;
     case 'tint': return 0;
   }
