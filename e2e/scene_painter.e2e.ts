@@ -208,6 +208,111 @@ describe('the painter moves a layer by its edges', () => {
   });
 });
 
+describe('the painter moves a text’s units by its text motion', () => {
+  // The texts stand at 180 %: letters of 0.08 × 180 × 1.8 ≈ 26 pixels, "Hello" about 60 pixels wide around the middle.
+  /** The box of the pixels any letter touches, however faint: lighter than the frame by more than 20. */
+  const inked = (f: Frame) => {
+    let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let y = 0; y < f.height; y++) for (let x = 0; x < f.width; x++) {
+      if (luminance(f.at(x, y)) <= luminance(FRAME) + 20) continue;
+      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+    }
+    return { left, top, right, bottom, width: right - left + 1 };
+  };
+  /** How many pixels of the columns from `x0` up to `x1` differ between two frames. */
+  const differingIn = (a: Frame, b: Frame, x0: number, x1: number) => {
+    let n = 0;
+    for (let x = Math.max(0, Math.round(x0)); x < Math.min(a.width, Math.round(x1)); x++) for (let y = 0; y < a.height; y++) if (!near(a.at(x, y), b.at(x, y), 0)) n++;
+    return n;
+  };
+  /** The most channel `c` of a pixel stands above its channel `d`. */
+  const leaning = (f: Frame, c: number, d: number) => {
+    let most = 0;
+    for (let y = 0; y < f.height; y++) for (let x = 0; x < f.width; x++) most = Math.max(most, f.at(x, y)[c]! - f.at(x, y)[d]!);
+    return most;
+  };
+  /** Going left from the letters' right edge, the first column of a run of `run` without ink: the gap after the last word read in a right to left line. */
+  const gapFromRight = (f: Frame, run: number) => {
+    const box = inked(f);
+    const empty = (x: number) => Array.from({ length: f.height }, (_v, y) => luminance(f.at(x, y)) <= luminance(FRAME) + 20).every(Boolean);
+    for (let x = box.right, seen = 0; x >= box.left; x--) {
+      seen = empty(x) ? seen + 1 : 0;
+      if (seen === run) return x + run;
+    }
+    return box.left;
+  };
+  type At = (seconds: number) => Promise<Frame>;
+
+  it.each([
+    // 0.4 s a letter, 0.1 s apart, from 1 em below: 0.3 s in, "H", "e" and the first "l" are on their way up, the rest not in yet; done at 4 × 0.1 + 0.4 = 0.8 s.
+    ['letters rise in one after another, from below', 'letters rise', 'still Hello', 0.8, async (at: At, plain: Frame) => {
+      const [early, rest] = [(await at(0.3)).bright(), plain.bright()];
+      return early.y > rest.y + 2 && early.count < rest.count * 0.75 && early.x < rest.x - 5;
+    }],
+    // 0.5 s a word, 0.25 s apart: 0.2 s in, only the first word shows, dimmer; done at 2 × 0.25 + 0.5 = 1 s.
+    ['words fade in one after another', 'words fade', 'still words', 1, async (at: At, plain: Frame) => {
+      const [early, rest] = [await at(0.2), plain];
+      const box = inked(early);
+      return box.right < rest.bright().x && luminance(early.mean(box.left, box.top, box.right, box.bottom)) < luminance(rest.mean(box.left, box.top, box.right, box.bottom));
+    }],
+    // Pop starts at a quarter of the size, 0.1 of the way at 1 − 0.75 × 0.59 ≈ 0.56 of it; 0.6 of the way the overshoot holds it at about 1.07.
+    ['a pop grows the text from small, past its size', 'pop', 'still Hello', 0.5, async (at: At, plain: Frame) => {
+      const rest = inked(plain).width;
+      return inked(await at(0.05)).width < rest * 0.7 && inked(await at(0.3)).width > rest + 2;
+    }],
+    // Letters typed 0.15 s apart: 0.2 s in, "He" shows, and nothing moves; done at 4 × 0.15 + 0.3 = 0.9 s.
+    ['a typewriter shows the letters one after another', 'typewriter', 'still Hello', 0.9, async (at: At, plain: Frame) => {
+      const [early, rest] = [inked(await at(0.2)), inked(plain)];
+      return early.left === rest.left && early.right < rest.right - 20;
+    }],
+    // The caret blinks half a second on, half off: on at 0.2 s, a bar after "He"; off at 0.7 s.
+    ['a typewriter’s caret blinks after the letters shown', 'typewriter with caret', 'still Hello', 0.9, async (at: At) => {
+      const [on, off] = [(await at(0.2)).differing(await paint('typewriter', 0.2)), (await at(0.7)).differing(await paint('typewriter', 0.7))];
+      return on > 20 && off === 0;
+    }],
+    // Half way through a linear second the coral tint (1, 0.45, 0.4) is half gone: red stands well above green.
+    ['a tinted In starts in its tint', 'tinted fade', 'still Hello', 1, async (at: At, plain: Frame) => leaning(await at(0.5), 0, 1) > leaning(plain, 0, 1) + 30],
+    // 0.3 s in, the sky outline (0.35, 0.7, 1) is still 0.7 of the letters.
+    ['an outlined In starts as an outline in its stroke’s tint', 'outlined fade', 'still Hello', 1, async (at: At, plain: Frame) => leaning(await at(0.3), 2, 0) > leaning(plain, 2, 0) + 30],
+    // Out rises 2 em to the right over the last second, from 3 s: at 3.2 s 0.4 em (about 10 pixels) on its way; before 3 s at rest.
+    ['an Out takes the text away at the layer’s end', 'rise out', 'still Hello', 2.9, async (at: At, plain: Frame) => (await at(3.2)).bright().x > plain.bright().x + 5],
+    // Strong loops of a second: sway turns 12° × 1.6 a quarter in; pulse grows 20 % × 1.6 and bounce hops 0.3 em × 1.6 half way; each at rest at its start.
+    ['a sway loop turns the text', 'sway', 'still Hello', 0, async (at: At, plain: Frame) => (await at(0.25)).bright().height > plain.bright().height + 5],
+    ['a pulse loop grows the text', 'pulse loop', 'still Hello', 0, async (at: At, plain: Frame) => inked(await at(0.5)).width > inked(plain).width * 1.2],
+    ['a bounce loop hops the text up', 'bounce', 'still Hello', 0, async (at: At, plain: Frame) => (await at(0.5)).bright().y < plain.bright().y - 5],
+    // 17 letters: done at 16 × 0.1 + 0.4 = 2 s. At 0.85 s the first word read, رحلتي at the right, is at rest, the next ones on their way:
+    // it is drawn joined out of its word as the plain text draws it, pixel for pixel, right of the gap before إلى.
+    ['Arabic letters rise in reading order, joined', 'arabic letters rise', 'still Arabic', 2, async (at: At, plain: Frame) => {
+      const moving = await at(0.85);
+      const gap = gapFromRight(plain, 5);
+      return gap > inked(plain).left + 100 && differingIn(moving, plain, gap, plain.width) === 0 && differingIn(moving, plain, 0, gap) > 200;
+    }],
+    // Typed in reading order, the Arabic at the right comes first; by place on screen, the leftmost letters, "Dubai", come first.
+    ['Arabic typed in reading order starts at the right', 'arabic typewriter', 'still Arabic', 3, async (at: At, plain: Frame) => (await at(0.5)).bright().x > plain.bright().x + 40],
+    ['Arabic typed by place on screen starts at the left', 'arabic typewriter by place', 'still Arabic', 3, async (at: At, plain: Frame) => (await at(0.5)).bright().x < plain.bright().x - 40],
+    // The range takes the first 40 % of the five letters, "H" and "e": "llo" stands still.
+    ['a range moves only the units in it', 'range', 'still Hello', 1, async (at: At, plain: Frame) => {
+      const [moving, box] = [await at(0.3), inked(plain)];
+      return differingIn(moving, plain, box.left + box.width * 0.6, plain.width) === 0 && differingIn(moving, plain, 0, box.left + box.width * 0.4) > 50;
+    }],
+    // The wiggle shakes the letters by up to 0.6 em, most in the middle of the phase's second, and only shakes them.
+    ['a wiggle shakes the letters while its phase runs', 'wiggly', 'still Hello', 1, async (at: At, plain: Frame) => {
+      const shaken = await at(0.8);
+      return shaken.differing(plain) > 100 && (await at(0.7)).differing(shaken) > 100 && Math.abs(shaken.bright().count - plain.bright().count) < plain.bright().count * 0.2;
+    }],
+    // Half way through rising 1 em, the clipped text is cut at its line's bottom; the unclipped one shows below it.
+    ['a clip hides what leaves the line’s box', 'clipped rise', 'still Hello', 1, async (at: At) => {
+      const [clipped, free] = [inked(await at(0.5)), inked(await paint('whole rise', 0.5))];
+      return clipped.bottom < free.bottom - 3 && clipped.top === free.top;
+    }],
+  ])('%s', async (_name, name, still, restSeconds, moves) => {
+    const plain = await paint(still, restSeconds);
+    expect(await moves((s: number) => paint(name, s), plain)).toBe(true);
+    // At rest the text is the plain text, pixel for pixel.
+    expect((await paint(name, restSeconds)).differing(plain)).toBe(0);
+  });
+});
+
 afterAll(() => {
   expect(errors).toEqual([]);
 });

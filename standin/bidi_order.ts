@@ -428,6 +428,9 @@ export interface OrderedPiece<S> {
   readonly style: S;
   readonly level: number;
   readonly rtl: boolean;
+  /** Where its letters stand in the line's own text, and how many code units they take there (without the override). */
+  readonly start: number;
+  readonly length: number;
 }
 
 /**
@@ -449,7 +452,7 @@ export function orderedLine<S>(runs: readonly { readonly text: string; readonly 
       // The canvas orders a piece's letters by their own classes: letters an override turned against them are drawn inside one.
       const against = classes.slice(at + from, at + to).some((c) => (rtl ? c === C.L || c === C.EN || c === C.AN : c === C.R || c === C.AL));
       const letters = run.text.slice(from, to);
-      logical.push({ text: against ? `${rtl ? RLO : LRO}${letters}${PDF}` : letters, style: run.style, level, rtl });
+      logical.push({ text: against ? `${rtl ? RLO : LRO}${letters}${PDF}` : letters, style: run.style, level, rtl, start: at + from, length: to - from });
       from = to;
     }
     at += run.text.length;

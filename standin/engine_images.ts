@@ -8,7 +8,7 @@ export type PaintContext = Pick<
   CanvasRenderingContext2D,
   | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'font' | 'textBaseline' | 'fillRect' | 'strokeRect' | 'fillText' | 'clearRect' | 'save' | 'restore' | 'scale'
   | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'arc' | 'fill' | 'translate' | 'rotate' | 'globalAlpha' | 'textAlign' | 'direction' | 'closePath' | 'rect' | 'clip' | 'measureText' | 'drawImage'
-  | 'setTransform' | 'filter' | 'globalCompositeOperation'
+  | 'setTransform' | 'transform' | 'strokeText' | 'filter' | 'globalCompositeOperation'
 >;
 
 export interface EngineImage {

@@ -1,7 +1,8 @@
 // The stand-in's picture of the viewport: the project's frame fitted into the
 // presented size, the layers on screen at the playhead over it, the first row
 // in front, and the timecode. Texts show as text, each line in the order it
-// reads (./styled_text_painter.ts), shapes as coloured shapes, pictures,
+// reads (./styled_text_painter.ts), its units moving as its text motion says
+// (./text_motion_painter.ts), shapes as coloured shapes, pictures,
 // videos and drawings with media of their own as their frames (standin/media/),
 // the others and scenes as framed boxes whose inner bar moves with time. Each
 // layer shows where its edges put it (model/edge_pose.ts), with its border and
@@ -29,6 +30,8 @@ import { paintTransition, TRANSITION_LOOKS, type SceneTransition } from './trans
 import { layoutsOf, lettersOf, letterOf, layoutOf, runsOf } from './model/text_runs';
 import { textStyle } from './model/text';
 import { paintStyledText, sceneRuns, type SceneParagraphs } from './styled_text_painter';
+import { textMotionAt, type SceneTextMotion } from './model/text_motion_pose';
+import { paintTextMotion } from './text_motion_painter';
 
 /** What paints the viewport's picture: this module's functions, handed to the viewport with the later tools. */
 export interface ViewportPainter {
@@ -67,6 +70,8 @@ export interface SceneLayer {
   readonly styled?: SceneParagraphs;
   /** A text's paragraph direction as its style holds it: 1 automatic, 2 left to right, 3 right to left; automatic when absent. */
   readonly direction?: number;
+  /** The phases of a text's motion that move at the scene's time; none while its text stands still. */
+  readonly textMotion?: SceneTextMotion;
   /** The effects that are on, in the order they apply; none when absent. */
   readonly effects?: readonly SceneEffect[];
   /** The outline the layer's border gives its box, in frame pixels. */
@@ -131,7 +136,7 @@ function styledOf(layer: StandinLayer, live: LiveText | null): SceneParagraphs |
   return sceneRuns(content.text, runsOf(letters), layoutsOf(content.paragraphs, content.text, layoutOf(content.style)));
 }
 
-function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, frameHeight: number, live: LiveText | null = null): SceneLayer {
+function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, frameHeight: number, fps: number, live: LiveText | null = null): SceneLayer {
   const number = (path: string, fallback: number) => {
     const p = findProperty(layer, path);
     return p === undefined ? fallback : valueAt(p, seconds).number;
@@ -155,7 +160,7 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
   const borderColor = findProperty(layer, 'look.border.color');
   const border = borderWidth === undefined ? 0 : Math.max(0, valueAt(borderWidth, seconds).number);
   const corner = Math.max(0, number('look.corner.radius', 0));
-  return {
+  const shown: SceneLayer = {
     id: layer.id,
     kind: layer.kind,
     text: upper !== undefined && valueAt(upper, seconds).flag ? shownText.toUpperCase() : shownText,
@@ -176,6 +181,11 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
     ...(border > 0 ? { border: { width: border, color: cssOf(borderColor === undefined ? null : valueAt(borderColor, seconds), '#ffffff') } } : {}),
     ...(corner > 0 ? { corner } : {}),
   };
+  if (layer.kind !== LayerKind.text) return shown;
+  // The motion's units are counted in the text as it is laid out.
+  const laid = (shown.styled ?? plainText(shown)).runs.map((r) => r.text).join('');
+  const textMotion = textMotionAt(layer, laid, seconds, fps);
+  return textMotion === undefined ? shown : { ...shown, textMotion };
 }
 
 /** The shadow a text's shadow switch gives it, in the layer's pixels. */
@@ -294,7 +304,7 @@ export function viewportScene(doc: StandinDocument, pictures?: PictureSource, se
   const joined = new Set([...joining.values()].map((j) => j.from.id));
   const shown = (l: StandinLayer): SceneLayer => {
     const picture = pictures?.picture(l, seconds);
-    const plain = sceneLayer(l, seconds, width, height, l.kind === LayerKind.text ? doc.liveText(l.id) : null);
+    const plain = sceneLayer(l, seconds, width, height, doc.fps, l.kind === LayerKind.text ? doc.liveText(l.id) : null);
     const withPicture = picture === undefined ? plain : { ...plain, picture };
     const join = joining.get(l.id);
     if (join === undefined) return withPicture;
@@ -391,7 +401,7 @@ function deviceBounds(layer: SceneLayer, scene: ViewportScene, device: Device, r
   let right = device.width;
   let bottom = device.height;
   // A text that moves by pieces can go anywhere in the frame.
-  if (layer.kind !== LayerKind.background) {
+  if (layer.kind !== LayerKind.background && layer.textMotion === undefined) {
     const box = sceneBox(layer, scene);
     // Letters, marks and a text's highlight stand a little past the box they are measured by.
     const pad = reach * layer.scale + (layer.kind === LayerKind.text || layer.kind === LayerKind.caption ? (box.bottom - box.top) * 0.5 : 0) + (layer.border?.width ?? 0) * layer.scale;
@@ -436,11 +446,11 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene, 
     const body = (c: PaintContext) => {
       c.translate(device.fit.x, device.fit.y);
       c.scale(device.fit.scale, device.fit.scale);
-      paintBody(c, { ...layer, opacity: 1 }, scene);
+      paintBody(c, { ...layer, opacity: 1 }, scene, device.fit.scale);
     };
     if (paintThroughEffects(ctx, effects, bounds, device.fit.scale * layer.scale, layer.opacity, body)) return;
   }
-  paintBody(ctx, layer, scene);
+  paintBody(ctx, layer, scene, device.fit.scale);
 }
 
 /** Traces the outline of a box of `width` by `height` around the origin, its corners rounded by `corner`. */
@@ -471,8 +481,8 @@ function strokeBorder(ctx: PaintContext, layer: SceneLayer, trace: () => void): 
   ctx.stroke();
 }
 
-/** The layer itself: moved, turned, scaled and faded as it says, on `ctx` in the frame's pixels. */
-function paintBody(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene): void {
+/** The layer itself: moved, turned, scaled and faded as it says, on `ctx` in the frame's pixels, `deviceScale` device pixels to one of the frame's. */
+function paintBody(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene, deviceScale: number): void {
   const unit = Math.min(scene.frameWidth, scene.frameHeight);
   ctx.save();
   ctx.globalAlpha = layer.opacity;
@@ -508,7 +518,9 @@ function paintBody(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene): 
       // The text stands inside its box, the one the selection outlines: a line the letters make wider shrinks to fit it.
       const box = textBox(layer, scene);
       strokeBorder(ctx, layer, () => boxPath(ctx, box.halfWidth * 2, box.halfHeight * 2, layer.corner ?? 0));
-      paintStyledText(ctx, layer.styled ?? plainText(layer), box.size, 2 * box.halfWidth, layer.align, layer.weight ?? 600, layer.color, layer.family);
+      const text = layer.styled ?? plainText(layer);
+      if (layer.textMotion === undefined) paintStyledText(ctx, text, box.size, 2 * box.halfWidth, layer.align, layer.weight ?? 600, layer.color, layer.family);
+      else paintTextMotion(ctx, layer.textMotion, deviceScale * layer.scale, text, box.size, 2 * box.halfWidth, layer.align, layer.weight ?? 600, layer.color, layer.family);
       break;
     }
     case LayerKind.shape:

@@ -14,7 +14,7 @@ import { newEffect } from '../../standin/model/inspector';
 import { newKey } from '../../standin/model/keys';
 import { colorValue, LayerKind, numberValue, property, transformProperties, type StandinLayer } from '../../standin/model/layers';
 import { kindByKey, type StandinTransition } from '../../standin/model/transitions';
-import { textContent } from '../../standin/model/text';
+import { textContent, type StandinMotionPhase, type StandinTextContent } from '../../standin/model/text';
 import { StandinView } from '../../standin/model/view';
 import type { PictureSource, ScenePicture } from '../../standin/media/scene_pictures';
 import { paintViewport, videoFrameScene } from '../../standin/viewport_painter';
@@ -110,6 +110,25 @@ function withLook(group: 'border' | 'corner'): StandinLayer {
   return square;
 }
 
+/** A text of `words` at 180 % whose phases (In, Out and Loop, by name) take the settings given; `content` changes the text's own. */
+function movingText(words: string, phases: Partial<Record<'In' | 'Out' | 'Loop', Partial<StandinMotionPhase>>> = {}, content: Partial<StandinTextContent> = {}): StandinLayer {
+  const moving = text(words);
+  moving.properties.find((p) => p.path === 'transform.scale')!.value = numberValue(180);
+  Object.assign(moving.text!, content);
+  for (const phase of moving.text!.motion.phases) Object.assign(phase, phases[phase.name as 'In'] ?? {});
+  return moving;
+}
+
+const ARABIC = 'رحلتي إلى Dubai 2026';
+/** Letters that rise in one after another: 0.4 s each, 0.1 s apart, from 1 em below. */
+const LETTERS_RISE: Partial<StandinMotionPhase> = { preset: 2, unit: 4, function: 1, durationAmount: 0.4, staggerAmount: 0.1, awayAngle: 90, awayDistance: 1 };
+/** The whole text rising in linearly over a second from 1 em below. */
+const WHOLE_RISE: Partial<StandinMotionPhase> = { preset: 2, unit: 1, function: 1, durationAmount: 1, awayAngle: 90, awayDistance: 1 };
+/** A strong loop a second long of function `fn` over the whole text. */
+const loop = (fn: number): Partial<StandinMotionPhase> => ({ preset: 1, function: fn, unit: 1, durationAmount: 1, staggerAmount: 0, strengthStep: 3 });
+/** Letters that type in 0.15 s apart, in `order`. */
+const typewriter = (order: number, caret = 0): Partial<StandinMotionPhase> => ({ preset: 4, unit: 4, order, durationAmount: 0.3, staggerAmount: 0.15, caret });
+
 const CASES: Readonly<Record<string, () => { layers: StandinLayer[]; transitions?: StandinTransition[] }>> = {
   'square': () => ({ layers: [layer(LayerKind.shape, 'Square', 0, 4)] }),
   'glow': () => ({ layers: [withEffect('fx.glow', { radius: 20, color: [1, 0.8, 0.3, 1] })] }),
@@ -140,6 +159,27 @@ const CASES: Readonly<Record<string, () => { layers: StandinLayer[]; transitions
   'pulse': () => ({ layers: [loopText(102)] }),
   'float': () => ({ layers: [loopText(103)] }),
   'wiggle': () => ({ layers: [loopText(104)] }),
+  'still Hello': () => ({ layers: [movingText('Hello')] }),
+  'still words': () => ({ layers: [movingText('Hello brave world')] }),
+  'still Arabic': () => ({ layers: [movingText(ARABIC)] }),
+  'letters rise': () => ({ layers: [movingText('Hello', { In: LETTERS_RISE })] }),
+  'words fade': () => ({ layers: [movingText('Hello brave world', { In: { preset: 1, unit: 3, function: 1, durationAmount: 0.5, staggerAmount: 0.25 } })] }),
+  'pop': () => ({ layers: [movingText('Hello', { In: { preset: 3, unit: 1, function: 1, durationAmount: 0.5 } })] }),
+  'typewriter': () => ({ layers: [movingText('Hello', { In: typewriter(1) })] }),
+  'typewriter with caret': () => ({ layers: [movingText('Hello', { In: typewriter(1, 1) })] }),
+  'tinted fade': () => ({ layers: [movingText('Hello', { In: { preset: 1, unit: 1, function: 1, durationAmount: 1, tintStep: 3 } })] }),
+  'outlined fade': () => ({ layers: [movingText('Hello', { In: { preset: 1, unit: 1, function: 1, durationAmount: 1, strokeWidthStep: 4, strokeTintStep: 4 } }, { stroke: true })] }),
+  'rise out': () => ({ layers: [movingText('Hello', { Out: { preset: 2, unit: 1, function: 1, durationAmount: 1, awayAngle: 0, awayDistance: 2 } })] }),
+  'sway': () => ({ layers: [movingText('Hello', { Loop: loop(11) })] }),
+  'pulse loop': () => ({ layers: [movingText('Hello', { Loop: loop(12) })] }),
+  'bounce': () => ({ layers: [movingText('Hello', { Loop: loop(13) })] }),
+  'arabic letters rise': () => ({ layers: [movingText(ARABIC, { In: LETTERS_RISE })] }),
+  'arabic typewriter': () => ({ layers: [movingText(ARABIC, { In: typewriter(1) })] }),
+  'arabic typewriter by place': () => ({ layers: [movingText(ARABIC, { In: typewriter(6) })] }),
+  'range': () => ({ layers: [movingText('Hello', { In: { ...LETTERS_RISE, staggerAmount: 0, durationAmount: 1, range: [0, 40, 0], rangeWindowStep: 1 } })] }),
+  'wiggly': () => ({ layers: [movingText('Hello', { In: { preset: 1, unit: 4, function: 1, durationAmount: 1, staggerAmount: 0, wigglyAmount: 60, wigglyRateStep: 2 } })] }),
+  'whole rise': () => ({ layers: [movingText('Hello', { In: WHOLE_RISE })] }),
+  'clipped rise': () => ({ layers: [movingText('Hello', { In: { ...WHOLE_RISE, clip: 1 } })] }),
 };
 
 const COLOURS: Readonly<Record<string, string>> = { 1: '#ff0000', 2: '#0000ff' };

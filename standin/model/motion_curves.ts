@@ -1,9 +1,9 @@
 // The curves motions move along, as the painter reads them: the timings of
-// edges, the pace curves of channels, the timing functions of text motion and
-// the waves of loops. Each maps time through a phase, 0 to 1, to how far the
-// motion got, 0 to 1 (a spring or an overshoot passes 1 on its way). A pace
-// channel moves on its own wait and end inside its phase. Nothing here keeps
-// state.
+// edges, the pace curves of channels, the timing functions of text motion, the
+// waves of loops and the seeded shake of a wiggle. Each but the shake maps
+// time through a phase, 0 to 1, to how far the motion got, 0 to 1 (a spring or
+// an overshoot passes 1 on its way). A pace channel moves on its own wait and
+// end inside its phase. Nothing here keeps state.
 
 import type { StandinChannel } from './layers';
 import { easeProgress } from './keys';
@@ -60,4 +60,24 @@ export function channelProgress(channel: StandinChannel | undefined, t: number, 
 export function loopWave(breathing: boolean, u: number): number {
   const at = breathing ? smooth(u - Math.floor(u)) : u;
   return Math.sin(at * Math.PI * 2);
+}
+
+/** A number from -1 to 1 for a seed, a place and a whole step: always the same for the same three. */
+function hashed(seed: number, place: number, step: number): number {
+  let h = Math.imul(seed ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(place + 0x632be5ab, 0xc2b2ae35) ^ Math.imul(step + 0x27d4eb2f, 0x165667b1);
+  h = Math.imul(h ^ (h >>> 15), 0x2c1b3c6d);
+  h = Math.imul(h ^ (h >>> 12), 0x297a2d39);
+  h ^= h >>> 15;
+  return ((h >>> 0) / 0xffffffff) * 2 - 1;
+}
+
+/**
+ * A smooth shake from -1 to 1 at `t`: seeded values at each whole `t`, eased
+ * between, so the same seed and place shake alike on every frame and in every
+ * painter that asks.
+ */
+export function shake(seed: number, place: number, t: number): number {
+  const step = Math.floor(t);
+  const a = hashed(seed, place, step);
+  return a + (hashed(seed, place, step + 1) - a) * smooth(t - step);
 }
