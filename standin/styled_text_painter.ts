@@ -120,7 +120,8 @@ export function styledLines(ctx: PaintContext, text: SceneParagraphs, px: number
   });
 }
 
-function pill(ctx: PaintContext, x: number, y: number, w: number, h: number, corner: number): void {
+/** Traces a box from (`x`, `y`), `w` by `h`, its corners rounded by `corner` (at most half its shorter side). */
+export function roundedBox(ctx: PaintContext, x: number, y: number, w: number, h: number, corner: number): void {
   const r = Math.max(0, Math.min(corner, w / 2, h / 2));
   ctx.beginPath();
   const q = Math.PI / 2;
@@ -130,6 +131,10 @@ function pill(ctx: PaintContext, x: number, y: number, w: number, h: number, cor
   ctx.arc(x + r, y + h - r, r, q, 2 * q);
   ctx.arc(x + r, y + r, r, 2 * q, 3 * q);
   ctx.closePath();
+}
+
+function pill(ctx: PaintContext, x: number, y: number, w: number, h: number, corner: number): void {
+  roundedBox(ctx, x, y, w, h, corner);
   ctx.fill();
 }
 

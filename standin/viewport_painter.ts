@@ -29,7 +29,7 @@ import { effectsReach, paintThroughEffects, sceneEffects, type DeviceRect, type 
 import { paintTransition, TRANSITION_LOOKS, type SceneTransition } from './transition_painter';
 import { layoutsOf, lettersOf, letterOf, layoutOf, runsOf } from './model/text_runs';
 import { textStyle } from './model/text';
-import { paintStyledText, sceneRuns, type SceneParagraphs } from './styled_text_painter';
+import { paintStyledText, roundedBox, sceneRuns, type SceneParagraphs } from './styled_text_painter';
 import { textMotionAt, type SceneTextMotion } from './model/text_motion_pose';
 import { paintTextMotion } from './text_motion_painter';
 
@@ -455,21 +455,11 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene, 
 
 /** Traces the outline of a box of `width` by `height` around the origin, its corners rounded by `corner`. */
 function boxPath(ctx: PaintContext, width: number, height: number, corner: number): void {
-  const r = Math.max(0, Math.min(corner, width / 2, height / 2));
-  const x = -width / 2;
-  const y = -height / 2;
-  ctx.beginPath();
-  if (r === 0) {
-    ctx.rect(x, y, width, height);
-    return;
+  if (corner > 0) roundedBox(ctx, -width / 2, -height / 2, width, height, corner);
+  else {
+    ctx.beginPath();
+    ctx.rect(-width / 2, -height / 2, width, height);
   }
-  const q = Math.PI / 2;
-  ctx.moveTo(x + r, y);
-  ctx.arc(x + width - r, y + r, r, -q, 0);
-  ctx.arc(x + width - r, y + height - r, r, 0, q);
-  ctx.arc(x + r, y + height - r, r, q, 2 * q);
-  ctx.arc(x + r, y + r, r, 2 * q, 3 * q);
-  ctx.closePath();
 }
 
 /** Strokes the layer's border along the outline `trace` draws. */
