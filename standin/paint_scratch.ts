@@ -46,7 +46,16 @@ export function withScratch<T>(width: number, height: number, use: (scratch: Scr
     const ctx = canvas.getContext('2d');
     if (ctx === null) return null;
     resetScratch(ctx, width, height);
-    return use({ ctx, canvas, width, height });
+    // A filter works over all the canvas its drawing may reach: the clip keeps that to the scratch's own pixels.
+    ctx.save();
+    try {
+      ctx.beginPath();
+      ctx.rect(0, 0, width, height);
+      ctx.clip();
+      return use({ ctx, canvas, width, height });
+    } finally {
+      ctx.restore();
+    }
   } finally {
     free.push(canvas);
   }

@@ -48,7 +48,7 @@ export interface TransitionDevice {
   readonly scale: number;
 }
 
-type Target = Pick<CanvasRenderingContext2D, 'save' | 'restore' | 'setTransform' | 'globalAlpha' | 'drawImage' | 'filter'>;
+type Target = Pick<CanvasRenderingContext2D, 'save' | 'restore' | 'setTransform' | 'globalAlpha' | 'drawImage' | 'filter' | 'beginPath' | 'rect' | 'clip'>;
 
 /** The looks this painter draws: a kind of another look is drawn as a plain cut. */
 export const TRANSITION_LOOKS: readonly string[] = ['dissolve', 'fade_black', 'wipe', 'slide', 'zoom', 'whip_pan', 'glitch'];
@@ -288,7 +288,13 @@ function whipPan(ctx: Target, a: Scratch, b: Scratch, c: Scratch, p: number, tra
   const jolt = Math.floor(transition.t * 60);
   const exposure = (s.exposure ?? 0) * speed;
   ctx.save();
-  if (Math.abs(exposure) > 0.01) ctx.filter = `brightness(${Math.round(2 ** exposure * 1000) / 1000})`;
+  if (Math.abs(exposure) > 0.01) {
+    // A filter works over all the picture its drawing may reach: the frame is all it needs.
+    ctx.beginPath();
+    ctx.rect(f.x, f.y, f.width, f.height);
+    ctx.clip();
+    ctx.filter = `brightness(${Math.round(2 ** exposure * 1000) / 1000})`;
+  }
   layScratch(ctx, c, (noise(jolt, 3) - 0.5) * 2 * shake, (noise(jolt, 4) - 0.5) * 2 * shake);
   ctx.restore();
 }
@@ -328,29 +334,35 @@ function glitch(ctx: Target, a: Scratch, b: Scratch, c: Scratch, t: number, tran
 }
 
 /**
- * Paints the transition into `to` onto `ctx` in device pixels: `paint` draws
- * one layer whole onto a context in the picture's device pixels, its
- * transform set back. False where there is no scratch to paint on: the caller
- * shows the cut plainly.
+ * Paints the transition into `to` onto `ctx` in device pixels, over the
+ * frame's whole pixels (nothing else of the picture shows): `paint` draws one
+ * layer whole onto a context whose device pixels are those of the picture's
+ * `area`, its transform set back. False where there is no scratch to paint
+ * on: the caller shows the cut plainly.
  */
-export function paintTransition<L>(ctx: Target, device: TransitionDevice, transition: SceneTransition<L>, to: L, paint: (layerCtx: OffscreenCanvasRenderingContext2D, layer: L) => void): boolean {
-  const { width, height } = device;
+export function paintTransition<L>(ctx: Target, device: TransitionDevice, transition: SceneTransition<L>, to: L, paint: (layerCtx: OffscreenCanvasRenderingContext2D, layer: L, area: DeviceRect) => void): boolean {
+  const f = device.frame;
+  const x = Math.max(0, Math.floor(f.x));
+  const y = Math.max(0, Math.floor(f.y));
+  const area = { x, y, width: Math.min(device.width, Math.ceil(f.x + f.width)) - x, height: Math.min(device.height, Math.ceil(f.y + f.height)) - y };
+  const { width, height } = area;
+  const local: TransitionDevice = { width, height, frame: { x: f.x - x, y: f.y - y, width: f.width, height: f.height }, scale: device.scale };
   const painted = withScratch(width, height, (a) =>
     withScratch(width, height, (b) => {
-      paint(a.ctx, transition.from);
+      paint(a.ctx, transition.from, area);
       plainScratch(a.ctx);
-      paint(b.ctx, to);
+      paint(b.ctx, to, area);
       plainScratch(b.ctx);
       const p = transition.progress;
       ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.setTransform(1, 0, 0, 1, x, y);
       ctx.globalAlpha = 1;
       switch (transition.look) {
         case 'wipe':
-          wipe(ctx, a, b, p, transition, device);
+          wipe(ctx, a, b, p, transition, local);
           break;
         case 'slide':
-          slide(ctx, a, b, p, transition, device);
+          slide(ctx, a, b, p, transition, local);
           break;
         case 'fade_black':
           layScratch(ctx, fadeBlack(a, b, p, transition));
@@ -359,9 +371,9 @@ export function paintTransition<L>(ctx: Target, device: TransitionDevice, transi
         case 'whip_pan':
         case 'glitch':
           withScratch(width, height, (c) => {
-            if (transition.look === 'zoom') layScratch(ctx, zoom(a, b, c, p, transition, device));
-            else if (transition.look === 'whip_pan') whipPan(ctx, a, b, c, p, transition, device);
-            else glitch(ctx, a, b, c, transition.t, transition, device);
+            if (transition.look === 'zoom') layScratch(ctx, zoom(a, b, c, p, transition, local));
+            else if (transition.look === 'whip_pan') whipPan(ctx, a, b, c, p, transition, local);
+            else glitch(ctx, a, b, c, transition.t, transition, local);
           });
           break;
         default:

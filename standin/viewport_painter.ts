@@ -30,7 +30,7 @@ import { paintTransition, TRANSITION_LOOKS, type SceneTransition } from './trans
 import { layoutsOf, lettersOf, letterOf, layoutOf, runsOf } from './model/text_runs';
 import { textStyle } from './model/text';
 import { paintStyledText, roundedBox, sceneRuns, type SceneParagraphs } from './styled_text_painter';
-import { textMotionAt, type SceneTextMotion } from './model/text_motion_pose';
+import { textMotionAt, textMotionSpread, type SceneTextMotion } from './model/text_motion_pose';
 import { paintTextMotion } from './text_motion_painter';
 
 /** What paints the viewport's picture: this module's functions, handed to the viewport with the later tools. */
@@ -393,20 +393,37 @@ function toFrame(ctx: PaintContext, device: Device): void {
   ctx.setTransform(device.fit.scale, 0, 0, device.fit.scale, device.fit.x, device.fit.y);
 }
 
-/** Where the layer and `reach` frame pixels around its box can show in the picture, in whole device pixels; null where none of it can. */
+/**
+ * The room a text's moving units may take past its box of half sides
+ * `halfWidth` and `halfHeight`, in frame pixels: their travel in ems of at
+ * most the box's height, and what a unit as large as the box takes turned,
+ * slanted and grown around its middle.
+ */
+function movingRoom(motion: SceneTextMotion, halfWidth: number, halfHeight: number): { across: number; down: number } {
+  const spread = textMotionSpread(motion);
+  const travel = spread.ems * halfHeight * 2;
+  const turn = Math.sin((Math.min(90, spread.degrees) * Math.PI) / 180);
+  const lean = Math.tan((Math.min(75, spread.lean) * Math.PI) / 180);
+  const grow = spread.scale - 1;
+  return { across: travel + halfHeight * (turn + lean) + halfWidth * grow, down: travel + halfWidth * turn + halfHeight * grow };
+}
+
+/** Where the layer and `reach` frame pixels around its box can show in the frame, in whole device pixels of the picture; null where none of it can. */
 function deviceBounds(layer: SceneLayer, scene: ViewportScene, device: Device, reach: number): DeviceRect | null {
   const { fit } = device;
-  let left = 0;
-  let top = 0;
-  let right = device.width;
-  let bottom = device.height;
-  // A text that moves by pieces can go anywhere in the frame.
-  if (layer.kind !== LayerKind.background && layer.textMotion === undefined) {
+  // Only the frame shows of what a layer draws.
+  let left = Math.max(0, Math.floor(fit.x));
+  let top = Math.max(0, Math.floor(fit.y));
+  let right = Math.min(device.width, Math.ceil(fit.x + scene.frameWidth * fit.scale));
+  let bottom = Math.min(device.height, Math.ceil(fit.y + scene.frameHeight * fit.scale));
+  if (layer.kind !== LayerKind.background) {
     const box = sceneBox(layer, scene);
+    const [boxWidth, boxHeight] = [box.right - box.left, box.bottom - box.top];
     // Letters, marks and a text's highlight stand a little past the box they are measured by.
-    const pad = reach * layer.scale + (layer.kind === LayerKind.text || layer.kind === LayerKind.caption ? (box.bottom - box.top) * 0.5 : 0) + (layer.border?.width ?? 0) * layer.scale;
-    const halfWidth = (box.right - box.left) / 2 + pad;
-    const halfHeight = (box.bottom - box.top) / 2 + pad;
+    const pad = reach * layer.scale + (layer.kind === LayerKind.text || layer.kind === LayerKind.caption ? boxHeight * 0.5 : 0) + (layer.border?.width ?? 0) * layer.scale;
+    const moves = layer.textMotion === undefined ? { across: 0, down: 0 } : movingRoom(layer.textMotion, boxWidth / 2, boxHeight / 2);
+    const halfWidth = boxWidth / 2 + pad + moves.across;
+    const halfHeight = boxHeight / 2 + pad + moves.down;
     const turn = (layer.rotation * Math.PI) / 180;
     const across = Math.abs(Math.cos(turn)) * halfWidth + Math.abs(Math.sin(turn)) * halfHeight;
     const down = Math.abs(Math.sin(turn)) * halfWidth + Math.abs(Math.cos(turn)) * halfHeight;
@@ -427,9 +444,11 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene, 
   const { transition, ...alone } = layer;
   if (transition !== undefined) {
     const frame = { x: device.fit.x, y: device.fit.y, width: scene.frameWidth * device.fit.scale, height: scene.frameHeight * device.fit.scale };
-    const paintOne = (c: PaintContext, l: SceneLayer) => {
-      toFrame(c, device);
-      paintLayer(c, l, scene, device);
+    // Each layer is drawn on a scratch whose device pixels are those of the picture's `area`.
+    const paintOne = (c: PaintContext, l: SceneLayer, area: DeviceRect) => {
+      const inArea: Device = { width: area.width, height: area.height, fit: { ...device.fit, x: device.fit.x - area.x, y: device.fit.y - area.y } };
+      toFrame(c, inArea);
+      paintLayer(c, l, scene, inArea);
     };
     ctx.save();
     const mixed = paintTransition(ctx, { width: device.width, height: device.height, frame, scale: device.fit.scale }, transition, alone, paintOne);

@@ -2,7 +2,7 @@ import { LayerKind, type StandinLayer } from './layers';
 import { MotionScope, ownChannels } from './motion';
 import { textContent, type StandinMotionPhase, type StandinTextContent } from './text';
 import {
-  caretPlace, caretShown, lastRank, lineUnits, phaseTiming, rangeWeight, REST_UNIT_POSE, textMotionAt, unitCounts, unitLook, unitPose, unitRanks,
+  caretPlace, caretShown, lastRank, lineUnits, phaseTiming, rangeWeight, REST_UNIT_POSE, textMotionAt, textMotionSpread, unitCounts, unitLook, unitPose, unitRanks,
   type SceneTextPhase, type UnitPose,
 } from './text_motion_pose';
 
@@ -334,5 +334,24 @@ describe('the look of a unit in two phases at once', () => {
     const going: UnitPose = { ...REST_UNIT_POSE, opacity: 0.5, blur: 0.1, tint: [0, 0, 1, 1], tintWeight: 0.6, outline: { color: null, width: 0.1 }, outlineWeight: 0.2 };
     const look = unitLook([coming, going]);
     expect({ ...look, blur: round(look.blur) }).toEqual({ opacity: 0.5 * 0.5, blur: 0.3, tint: [0, 0, 1, 1], tintWeight: 0.6, outline: { color: null, width: 0.1 }, outlineWeight: 0.2 });
+  });
+});
+
+describe('how far a motion may take its units', () => {
+  const still = { angle: 0, distance: 0, scale: 1, turn: 0, skew: 0, blur: 0 };
+  it.each([
+    ['nothing for units that only fade', [scenePhase({})], { ems: 0, degrees: 0, lean: 0, scale: 1 }],
+    // 2 ems of travel, a curve's overrun of 1.3 on top, and three spreads of a blur of 0.1: 2.6 + 0.3.
+    ['their travel and blur, with the overrun of a curve', [scenePhase({ away: { ...still, distance: 2, blur: 0.1 } })], { ems: 2.9, degrees: 0, lean: 0, scale: 1 }],
+    ['a turn and a lean, with the overrun', [scenePhase({ away: { ...still, turn: -30, skew: 10 } })], { ems: 0, degrees: 39, lean: 13, scale: 1 }],
+    // A size swings past rest by 0.3 of its way there: from 2 down to 1, up to 2 + 0.3.
+    ['a start larger than rest', [scenePhase({ away: { ...still, scale: 2 } })], { ems: 0, degrees: 0, lean: 0, scale: 2.3 }],
+    // A pop starts at a quarter of its size and overshoots rest on its way: 1 + 0.75 × 0.3.
+    ['a pop’s overshoot', [scenePhase({ preset: 3, away: { ...still, scale: 1 } })], { ems: 0, degrees: 0, lean: 0, scale: 1.225 }],
+    // A strong loop: a sway of 12° × 1.6, a bounce of 0.3 em × 1.6 with a wiggle of 0.1 em, a pulse of 1 + 0.2 × 1.6.
+    ['a strong loop of each kind', [11, 12, 13].map((timing) => scenePhase({ kind: 'loop', timing, strength: 1.6, wiggly: { amount: 0.1, rate: 3 } })), { ems: 0.58, degrees: 19.2, lean: 0, scale: 1.32 }],
+  ])('%s', (_name, phases, want) => {
+    const spread = textMotionSpread({ phases });
+    expect(Object.fromEntries(Object.entries(spread).map(([k, v]) => [k, round(v)]))).toEqual(want);
   });
 });

@@ -346,6 +346,41 @@ export function rangeWeight(phase: SceneTextPhase, index: number, count: number)
   }
 }
 
+/** What the curves of a motion may carry a unit past where they end: an overshoot or a spring's swing, with room to spare. */
+const OVERRUN = 1.3;
+
+/**
+ * How far the phases may take any unit from where it rests: `ems` of the
+ * letter size it may travel or blur (a blur reaching three of its spreads),
+ * the most `degrees` it may turn, the most `lean` in degrees it may slant, and
+ * the most `scale` it may grow to. The painter keeps room for that much around
+ * the text's box where it draws the text alone.
+ */
+export function textMotionSpread(motion: SceneTextMotion): { ems: number; degrees: number; lean: number; scale: number } {
+  let ems = 0;
+  let degrees = 0;
+  let lean = 0;
+  let scale = 1;
+  for (const p of motion.phases) {
+    const reach = OVERRUN * Math.max(1, ...p.channels.map((c) => c.reach));
+    const wiggle = p.wiggly?.amount ?? 0;
+    if (p.kind === 'loop') {
+      if (p.timing === LoopFunction.sway) degrees = Math.max(degrees, SWAY_DEGREES * p.strength);
+      if (p.timing === LoopFunction.pulse) scale = Math.max(scale, 1 + PULSE_GROWTH * p.strength);
+      ems = Math.max(ems, (p.timing === LoopFunction.bounce ? BOUNCE_EMS * p.strength : 0) + wiggle);
+      continue;
+    }
+    const a = p.away;
+    ems = Math.max(ems, Math.abs(a.distance) * reach + wiggle + Math.abs(a.blur) * 3);
+    degrees = Math.max(degrees, Math.abs(a.turn) * reach);
+    lean = Math.max(lean, Math.abs(a.skew) * reach);
+    // A size swings past rest by the overrun of its way there.
+    const from = Math.abs(p.preset === TextPreset.pop ? a.scale * POP_START : a.scale);
+    scale = Math.max(scale, Math.max(1, from) + Math.abs(1 - from) * (reach - 1));
+  }
+  return { ems, degrees, lean, scale };
+}
+
 /** Where the unit is in its own time, 0 at its start and 1 at its end; a unit without a duration jumps. */
 function unitTime(phase: SceneTextPhase, rank: number): number {
   const into = phase.local - rank * phase.step;
