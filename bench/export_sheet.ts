@@ -7,8 +7,10 @@
 // same number of frames through the browser's encoder alone (the floor), and
 // against ffmpeg's libx264 at its veryfast preset where ffmpeg is installed;
 // while it runs, a stand-in for the editor paints on every display frame, and
-// the gaps between those frames say whether the page stayed at 60 fps. A 60 s
-// export says how much memory the page holds while it runs.
+// the gaps between those frames say whether the page stayed at 60 fps. The
+// same export with an effect on each media layer (a glow, a shadow, a blur, a
+// tint) and two dissolves over the whole video is set against a floor measured
+// again beside it. A 60 s export says how much memory the page holds while it runs.
 
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -97,6 +99,21 @@ export async function benchExportSheet(): Promise<void> {
     console.log(
       `the editor's display frames while it exports: p95 ${media.frameP95.toFixed(1)} ms (goal under ${FRAME_P95_GOAL} ms) ${verdict(media.frameP95 < FRAME_P95_GOAL)}, ` +
         `the longest ${media.frameMax.toFixed(1)} ms, ${media.displayFrames} frames in ${media.seconds.toFixed(2)} s (${(media.displayFrames / media.seconds).toFixed(0)} fps)`,
+    );
+
+    const looks = await page.evaluate(() => window.tavoExportBench.encodeDemo(0, true, 10, true));
+    const looksFloor = await page.evaluate(([frames, kbps]) => window.tavoExportBench.encoderAlone(frames, kbps), [looks.frames, STANDARD_KBPS] as const);
+    const looksOverFloor = looks.seconds / looksFloor;
+    console.log(
+      `exporting it with an effect on each media layer (glow, shadow, blur, tint) and 2 dissolves over the whole video, ${looks.frames} frames: ${looks.seconds.toFixed(2)} s; ` +
+        `the encoder alone ${looksFloor.toFixed(2)} s: ${looksOverFloor.toFixed(2)}x the floor (goal under ${FLOOR_GOAL}x) ${verdict(looksOverFloor < FLOOR_GOAL)}, ` +
+        `beside ${overFloor.toFixed(2)}x without them; ${(looks.seconds / media.seconds).toFixed(2)}x the time without them`,
+    );
+    const probedLooks = await probeLast(page);
+    if (probedLooks !== null) console.log(`  the file as ffprobe reads it: ${probedLooks}`);
+    console.log(
+      `  the editor's display frames while it exports: p95 ${looks.frameP95.toFixed(1)} ms (goal under ${FRAME_P95_GOAL} ms) ${verdict(looks.frameP95 < FRAME_P95_GOAL)}, ` +
+        `the longest ${looks.frameMax.toFixed(1)} ms, ${looks.displayFrames} frames in ${looks.seconds.toFixed(2)} s (${(looks.displayFrames / looks.seconds).toFixed(0)} fps)`,
     );
 
     const long = await page.evaluate(() => window.tavoExportBench.encodeDemo(4, true, 60));

@@ -1,5 +1,6 @@
 // Benchmarks: npm run bench. Each prints its time per operation and its share
-// of a 60 Hz display frame beside its goal.
+// of a 60 Hz display frame beside its goal. Given names, it runs only those
+// benchmarks: npm run bench -- benchEditorPlaying benchExportSheet.
 
 import { benchAccountReads } from './account_reads';
 import { benchCanvasGesture } from './canvas_gesture';
@@ -73,4 +74,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransitionSettings,
 ];
 
-for (const bench of BENCHMARKS) await bench();
+const named = process.argv.slice(2);
+const unknown = named.filter((name) => !BENCHMARKS.some((bench) => bench.name === name));
+if (unknown.length > 0) throw new Error(`no benchmark is named ${unknown.join(', ')}; the benchmarks are ${BENCHMARKS.map((bench) => bench.name).join(', ')}`);
+for (const bench of BENCHMARKS) if (named.length === 0 || named.includes(bench.name)) await bench();

@@ -3,14 +3,16 @@
 // captions, fonts, a pool with a source of each kind (a real photo and video
 // among them) and slots, some filled and some still to fill; further layers (the `layers` scenario) spread
 // over the rows and the length. Below them, clips share rows, with a transition
-// at one of their cuts.
+// at one of their cuts. A demo may carry more effects and transitions on screen
+// from its start (`DemoLooks`), for the benchmarks that paint them.
 
 import { DEMO_LAYERS } from './demo_seeds';
+import type { DemoLooks } from './later_code';
 import { emptyContent, newProject, type ProjectContent, type StandinProject } from './document_model';
 import { DEMO_MEDIA_FILES } from './media/demo_media_files';
 import { mediaFileName } from './store/project_shelf';
 import { demoCaption } from './model/captions';
-import { addDemoCuts } from './model/cuts';
+import { addDemoCuts, LONGEST_TRANSITION } from './model/cuts';
 import { furnishTitle, newEffect, withTextProperty } from './model/inspector';
 import { furnishInspectorDemo } from './model/inspector_demo';
 import { addGraphDemo } from './model/graph_geometry';
@@ -21,6 +23,7 @@ import { MediaKind, type StandinSource } from './model/media';
 import { BEACH_DRONE_BYTES, BEACH_DRONE_FACTS, TEAM_BYTES, TEAM_FACTS } from './media/demo/demo_facts';
 import { addDemoPace } from './model/motion';
 import { addAvailabilityDemo, addStructureDemo } from './model/structure_demo';
+import { kindByKey } from './model/transitions';
 import { demoTextMotion, textContent } from './model/text';
 
 const LAYERS: readonly { readonly name: string; readonly kind: number }[] = [
@@ -66,7 +69,7 @@ function demoSources(nextId: () => bigint): StandinSource[] {
   ];
 }
 
-export function demoProject(folder: string, name: string, layerCount = DEMO_LAYERS, durationSeconds = 8, keysPerLayer = 0, poolItems = 0): StandinProject {
+export function demoProject(folder: string, name: string, layerCount = DEMO_LAYERS, durationSeconds = 8, keysPerLayer = 0, poolItems = 0, looks: DemoLooks = {}): StandinProject {
   const content = emptyContent(1080, 1920, durationSeconds);
   let nextId = 101n;
   for (let i = 0; i < layerCount; i++) {
@@ -144,8 +147,54 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
   const logo = content.layers.find((l) => l.name === 'Logo' && l.startSeconds > 1);
   if (logo !== undefined) content.markers.push({ id: ids.next(), seconds: logo.startSeconds - 1, name: 'Logo cue', color: 4, layer: logo.id });
   if (layerCount === DEMO_LAYERS) addAvailabilityDemo(content, ids.next);
+  addEffectsFromStart(content.layers, looks.effects ?? 0, ids.next);
+  addDissolvesFromStart(content, looks.transitions ?? 0, ids.next);
   content.markers.sort((a, b) => a.seconds - b.seconds);
   return newProject(folder, name, content, nextId + 1000n);
+}
+
+/** Kinds that show in the picture, and so show an effect. */
+const SEEN_KINDS: ReadonlySet<number> = new Set([
+  LayerKind.background, LayerKind.text, LayerKind.video, LayerKind.shape, LayerKind.image, LayerKind.vector, LayerKind.caption, LayerKind.scene,
+]);
+
+/** The effects `DemoLooks` adds, in turn. */
+const EFFECTS_IN_TURN = ['fx.glow', 'fx.shadow', 'fx.blur', 'fx.tint'] as const;
+
+/**
+ * `count` effects at their default settings, a glow, a shadow, a blur and a
+ * tint in turn, each on its own layer: those seen from the project's start
+ * that carry no effect yet, front first.
+ */
+function addEffectsFromStart(layers: readonly StandinLayer[], count: number, next: () => bigint): void {
+  const taking = layers.filter((l) => l.startSeconds === 0 && SEEN_KINDS.has(l.kind) && l.effects.length === 0).sort((a, b) => a.row - b.row);
+  taking.slice(0, count).forEach((layer, i) => layer.effects.push(newEffect(layer, EFFECTS_IN_TURN[i % EFFECTS_IN_TURN.length]!, next())));
+}
+
+/**
+ * `count` rows in front of the others, each of two clips that overlap from one
+ * frame after the project's start for as long as a transition may last (and
+ * the project allows), joined by a dissolve over their overlap.
+ */
+function addDissolvesFromStart(content: ProjectContent, count: number, next: () => bigint): void {
+  const frame = content.fpsDen / content.fpsNum;
+  const overlap = Math.min(LONGEST_TRANSITION, content.durationSeconds - frame);
+  if (count <= 0 || overlap <= 0) return;
+  for (const layer of content.layers) layer.row += count;
+  const dissolve = kindByKey('dissolve')!;
+  for (let n = 0; n < count; n++) {
+    const clip = (name: string, startSeconds: number, durationSeconds: number): StandinLayer => ({
+      id: next(), name, kind: LayerKind.video, row: n, startSeconds, durationSeconds,
+      selected: false, expanded: false, parent: null, motionPath: false, properties: transformProperties(content.width, content.height), effects: [],
+    });
+    const from = clip(`Take ${n + 1}`, 0, frame + overlap);
+    const to = clip(`Take ${n + 1} next`, frame, content.durationSeconds - frame);
+    content.layers.push(from, to);
+    content.transitions.push({
+      id: next(), fromLayer: from.id, toLayer: to.id, kind: dissolve.key, params: dissolve.params.map((p) => p.initial),
+      durationSeconds: overlap, alignment: 0, curve: dissolve.curves[0]!, preset: dissolve.curves[0]!, overlapped: true,
+    });
+  }
 }
 
 /**

@@ -30,11 +30,13 @@ describe('demo projects built when first read', () => {
     ['the default demo', { layers: DEMO_LAYERS, seconds: 8 }],
     ['one past the default', { layers: DEMO_LAYERS + 1, seconds: 8 }],
     ['a long demo with keys and a pool', { layers: 200, seconds: 60, keys: 5, poolItems: 12 }],
+    ['a demo with effects and transitions from its start', { layers: 200, seconds: 60, effects: 4, transitions: 2 }],
+    ['no layers but transitions from the start', { layers: 0, seconds: 8, transitions: 1 }],
   ])('tell the facts of their document: %s', (_name, plan) => {
     giveLaterCode(LATER_CODE);
     const seed = demoSeed('/projects/A', 'A', plan);
     const facts = unbuiltFacts(seed)!;
-    const built = demoProject('/projects/A', 'A', plan.layers, plan.seconds, plan.keys ?? 0, plan.poolItems ?? 0);
+    const built = demoProject('/projects/A', 'A', plan.layers, plan.seconds, plan.keys ?? 0, plan.poolItems ?? 0, plan);
     const { width, height, fpsNum, fpsDen, durationSeconds, layers, sources } = built.content;
     expect(facts).toEqual({
       width, height, fpsNum, fpsDen, durationSeconds, layerCount: layers.length,

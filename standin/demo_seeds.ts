@@ -7,7 +7,7 @@
 // the builder is in fails loudly.
 
 import type { ProjectContent, StandinProject } from './document_model';
-import { laterCode, type DemoBuilder } from './later_code';
+import { laterCode, type DemoBuilder, type DemoLooks } from './later_code';
 import { DEMO_MEDIA_FILES } from './media/demo_media_files';
 import { restingFacts } from './store/shelf_index';
 
@@ -15,7 +15,7 @@ import { restingFacts } from './store/shelf_index';
 export const DEMO_LAYERS = 7;
 
 /** What a demo project is made of. */
-export interface DemoPlan {
+export interface DemoPlan extends DemoLooks {
   readonly layers: number;
   readonly seconds: number;
   readonly keys?: number;
@@ -39,11 +39,13 @@ export const SOUND_WITHOUT_MEDIA = 'theme.m4a';
 
 /**
  * The layers a demo of `layers` layers holds: the clips that share rows below
- * them, and with the default count the layers of every other insertable kind.
+ * them, with the default count the layers of every other insertable kind, and
+ * two clips for each of its transitions from the start.
  */
-function demoLayerCount(layers: number): number {
-  if (layers === 0) return 0;
-  return layers === DEMO_LAYERS ? layers + 14 : layers + 5;
+function demoLayerCount(layers: number, transitions: number): number {
+  const clips = 2 * transitions;
+  if (layers === 0) return clips;
+  return (layers === DEMO_LAYERS ? layers + 14 : layers + 5) + clips;
 }
 
 interface Seed {
@@ -88,20 +90,20 @@ function seedProject(folder: string, name: string, facts: ProjectFacts, build: S
   return project;
 }
 
-const demoFacts = ({ layers, seconds }: DemoPlan, extraMedia: readonly string[] = []): ProjectFacts => ({
-  width: 1080, height: 1920, fpsNum: 30, fpsDen: 1, durationSeconds: seconds, layerCount: demoLayerCount(layers),
+const demoFacts = ({ layers, seconds, transitions = 0 }: DemoPlan, extraMedia: readonly string[] = []): ProjectFacts => ({
+  width: 1080, height: 1920, fpsNum: 30, fpsDen: 1, durationSeconds: seconds, layerCount: demoLayerCount(layers, transitions),
   mediaFiles: [...DEMO_MEDIA_FILES, ...extraMedia],
 });
 
 /** A demo project of `plan`, built when first read. */
 export function demoSeed(folder: string, name: string, plan: DemoPlan): StandinProject {
-  return seedProject(folder, name, demoFacts(plan), (made) => made(folder, name, plan.layers, plan.seconds, plan.keys ?? 0, plan.poolItems ?? 0));
+  return seedProject(folder, name, demoFacts(plan), (made) => made(folder, name, plan.layers, plan.seconds, plan.keys ?? 0, plan.poolItems ?? 0, plan));
 }
 
 /** A demo project whose sound names a media file that no seed brings, built when first read: `nameMedia` names it. */
 export function missingMediaSeed(folder: string, name: string, plan: DemoPlan, nameMedia: (content: ProjectContent) => void): StandinProject {
   return seedProject(folder, name, demoFacts(plan, [SOUND_WITHOUT_MEDIA]), (made) => {
-    const project = made(folder, name, plan.layers, plan.seconds, plan.keys ?? 0, plan.poolItems ?? 0);
+    const project = made(folder, name, plan.layers, plan.seconds, plan.keys ?? 0, plan.poolItems ?? 0, plan);
     for (const content of [project.content, project.stored]) nameMedia(content);
     return project;
   });

@@ -17,8 +17,14 @@ import type { StandinViewport } from './viewport_model';
 import type { Audition } from './tools/audition';
 import type { TimelineSound } from './media/timeline_sound';
 
+/** What a demo carries on screen from its start beyond its own: effects on its layers, and rows of clips joined by a dissolve. */
+export interface DemoLooks {
+  readonly effects?: number;
+  readonly transitions?: number;
+}
+
 /** How a demo project is made: demo_project.ts's `demoProject`. */
-export type DemoBuilder = (folder: string, name: string, layerCount: number, durationSeconds: number, keysPerLayer: number, poolItems: number) => StandinProject;
+export type DemoBuilder = (folder: string, name: string, layerCount: number, durationSeconds: number, keysPerLayer: number, poolItems: number, looks: DemoLooks) => StandinProject;
 
 export interface LaterCode {
   readonly demoProject: DemoBuilder;

@@ -9,6 +9,10 @@
 //   &seconds=S the demo project's length
 //   &codecs=M  the export's codec mask, 0 to 3 (bit 0 H.264, bit 1 HEVC)
 //   &keys=K    K more keys on each of the demo project's layers, spread over its properties
+//   &effects=N N more effects on the demo project, a glow, a shadow, a blur and a tint in turn,
+//              each on one of the layers that show from its start and carry none yet, front first
+//   &transitions=N  N more rows at the top of the demo project, each of two clips joined by a
+//              dissolve from one frame after its start, as long as a transition may last
 //   &cards=N   N cards on every studio board, the first one's progress moving on the clock
 
 import type { NativeLoader } from '../src/engine/native_library';
@@ -86,7 +90,7 @@ function fetchLaterCode(): Promise<void> {
 /** The page asks for a scenario or a demo size: its projects live in memory, apart from every other page's. */
 export function keepsOwnProjects(query: string): boolean {
   const params = new URLSearchParams(query);
-  return ['scenario', 'layers', 'seconds', 'keys', 'pool-items'].some((name) => params.has(name));
+  return ['scenario', 'layers', 'seconds', 'keys', 'pool-items', 'effects', 'transitions'].some((name) => params.has(name));
 }
 
 /** The browser's decoder, its code fetched when the first file is read: the first screen reads none. */
@@ -244,6 +248,8 @@ export function createFirstStandin(query: string, clock: StandinClock, { journal
   const seconds = Number(params.get('seconds') ?? '8');
   const keys = Number(params.get('keys') ?? '0');
   const poolItems = Number(params.get('pool-items') ?? '0');
+  const effects = Number(params.get('effects') ?? '0');
+  const transitions = Number(params.get('transitions') ?? '0');
   const galleryItems = Number(params.get('gallery-items') ?? '40');
   const boardCards = params.get('cards') === null ? Number.NaN : Number(params.get('cards'));
   const engine = new StandinEngine(clock, { journal });
@@ -252,6 +258,8 @@ export function createFirstStandin(query: string, clock: StandinClock, { journal
     seconds: Number.isFinite(seconds) && seconds > 0 && seconds <= 3600 ? seconds : 8,
     keys: Number.isInteger(keys) && keys >= 0 && keys <= 1000 ? keys : 0,
     poolItems: Number.isInteger(poolItems) && poolItems >= 0 && poolItems <= 10_000 ? poolItems : 0,
+    effects: Number.isInteger(effects) && effects >= 0 && effects <= 5000 ? effects : 0,
+    transitions: Number.isInteger(transitions) && transitions >= 0 && transitions <= 100 ? transitions : 0,
   };
   if (scenario.has('store-full') && kept.shelf === undefined) {
     const store = new MemoryStore();

@@ -53,7 +53,10 @@ export const DAMAGED_PROJECT = 'Old draft';
  * Their documents are built when first read: the first screens list them by their facts.
  */
 export function demoSeeds(options: SessionOptions = {}): ShelfSeeds {
-  const teaser = { layers: options.layers ?? DEMO_LAYERS, seconds: options.seconds ?? 8, keys: options.keys ?? 0, poolItems: options.poolItems ?? 0 };
+  const teaser = {
+    layers: options.layers ?? DEMO_LAYERS, seconds: options.seconds ?? 8, keys: options.keys ?? 0, poolItems: options.poolItems ?? 0,
+    effects: options.effects ?? 0, transitions: options.transitions ?? 0,
+  };
   const desk = [demoSeed(DEMO_FOLDER, 'Launch teaser', teaser), demoSeed(SECOND_FOLDER, 'Product reel', { layers: 4, seconds: 12 })];
   const library = [demoSeed('library:1', 'Summer trip', { layers: 5, seconds: 10 }), demoSeed('library:2', 'Product launch', { layers: 3, seconds: 6 }), missingMediaProject('library:3')];
   return {

@@ -6,6 +6,9 @@
 // playing keeps to real time, whatever the frame rate. A sampling profile of
 // the same 8 s says where the slowest frame's main-thread time went, each
 // sample placed by its function's source file (through the build's source maps).
+// Beside the plain 200-layer demo, the same demo carries one more effect and a
+// dissolve on screen over the whole 8 s (`&effects=1&transitions=1`); the plain
+// demo's title has its own glow throughout, its dissolve lies past the 8 s.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,6 +29,8 @@ const START_GOAL_MS = 250;
 interface Demo {
   readonly layers: number;
   readonly keys: number;
+  /** What the demo carries on screen from its start beyond its own: more effects, and dissolves between clips of their own. */
+  readonly looks?: { readonly effects: number; readonly transitions: number };
   readonly goalFps: number;
   /** The 95th-percentile frame's goal in milliseconds; null sets none. */
   readonly goalP95: number | null;
@@ -33,6 +38,7 @@ interface Demo {
 
 const DEMOS: readonly Demo[] = [
   { layers: 200, keys: 10, goalFps: 60, goalP95: 17.5 },
+  { layers: 200, keys: 10, looks: { effects: 1, transitions: 1 }, goalFps: 60, goalP95: 17.5 },
   { layers: 1000, keys: 5, goalFps: 50, goalP95: null },
 ];
 
@@ -203,7 +209,8 @@ async function playRun(browser: Browser, base: string, dist: string, view: Bench
   const context = await browser.newContext({ viewport: view, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
-    await page.goto(`${base}?layers=${demo.layers}&seconds=60&keys=${demo.keys}`);
+    const looks = demo.looks === undefined ? '' : `&effects=${demo.looks.effects}&transitions=${demo.looks.transitions}`;
+    await page.goto(`${base}?layers=${demo.layers}&seconds=60&keys=${demo.keys}${looks}`);
     await openDemo(page, view);
     await page.waitForTimeout(OPEN_MS);
     const cdp: CDPSession = await context.newCDPSession(page);
@@ -245,7 +252,8 @@ async function playRun(browser: Browser, base: string, dist: string, view: Bench
     const p95 = sorted[Math.ceil(sorted.length * 0.95) - 1]!;
     const fpsOk = fps >= demo.goalFps - 0.5;
     const p95Ok = demo.goalP95 === null || p95 < demo.goalP95;
-    const label = `${view === PHONE_VIEW ? 'phone  ' : 'desktop'} ${view.width}x${view.height}, ${String(demo.layers).padStart(4)} layers × ${String(demo.keys).padStart(2)} keys`;
+    const withLooks = demo.looks === undefined ? '' : `, ${demo.looks.effects} more effect${demo.looks.effects === 1 ? '' : 's'} and ${demo.looks.transitions} dissolve${demo.looks.transitions === 1 ? '' : 's'} on screen`;
+    const label = `${view === PHONE_VIEW ? 'phone  ' : 'desktop'} ${view.width}x${view.height}, ${String(demo.layers).padStart(4)} layers × ${String(demo.keys).padStart(2)} keys${withLooks}`;
     const p95Goal = demo.goalP95 === null ? '' : `, goal under ${demo.goalP95} ms`;
     console.log(
       `the editor playing, ${label}: ${fps.toFixed(1)} fps (${((fps / demo.goalFps) * 100).toFixed(0)} % of the goal ${demo.goalFps}), p95 frame ${p95.toFixed(1)} ms (${p95Goal.slice(2) || 'no goal'}) ${fpsOk && p95Ok ? 'ok' : 'OVER'}`,

@@ -3,9 +3,12 @@
 // stand-in's encoding of the demo project at 1080x1920 with the browser's
 // painting workers, encoder and muxer, timed against the video's own length:
 // without sound, with four sound layers over its whole length, and with two
-// 1080x1920 videos and two pictures made here before the clock starts. While
-// an export runs, the page paints on every display frame as the editor would
-// and keeps the gaps between those frames. The floor is the same number of
+// 1080x1920 videos and two pictures made here before the clock starts, and
+// with those four again, each through an effect added with the effect tool (a
+// glow, a shadow, a blur, a tint), beside two dissolves that the demo carries
+// over the whole video (`&transitions=2`). While an export runs, the page
+// paints on every display frame as the editor would and keeps the gaps
+// between those frames. The floor is the same number of
 // frames through the browser's encoder alone.
 
 import { BufferTarget, CanvasSource, Mp4OutputFormat, Output } from 'mediabunny';
@@ -101,8 +104,8 @@ async function benchPicture(hue: number): Promise<Uint8Array> {
   return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
 }
 
-/** Imports `bytes` as `name` into the pool and puts a layer of it on the timeline at the start. */
-async function importLayer({ bridge, standin }: BenchBridge, name: string, type: string, bytes: Uint8Array, corner?: readonly [number, number]): Promise<void> {
+/** Imports `bytes` as `name` into the pool and puts a layer of it on the timeline at the start; answers the layer's id. */
+async function importLayer({ bridge, standin }: BenchBridge, name: string, type: string, bytes: Uint8Array, corner?: readonly [number, number]): Promise<bigint> {
   const fd = standin.session.files.open({ name, size: bytes.length, type, bytes });
   await standin.session.files.whenRead(fd);
   const handle = bridge.bindings!.tavo_source_retain_fd(fd, 0n);
@@ -123,6 +126,7 @@ async function importLayer({ bridge, standin }: BenchBridge, name: string, type:
   if (scale !== undefined) scale.value = { ...scale.value, number: 50 };
   const position = layer.properties.find((p) => p.path === 'transform.position');
   if (position !== undefined && corner !== undefined) position.value = { ...position.value, x: corner[0] * 1080, y: corner[1] * 1920 };
+  return layer.id;
 }
 
 /** Imports `sounds` tones as long as the project, each a layer from its start. */
@@ -131,14 +135,30 @@ async function importSounds(opened: BenchBridge, sounds: number): Promise<void> 
   for (let n = 0; n < sounds; n++) await importLayer(opened, `tone${n}.wav`, 'audio/wav', wavTone(seconds, 220 * (n + 1)));
 }
 
-/** A bridge on the demo of `seconds` with an encoder and decoders, its project open; with `media`, two 1080x1920 videos and two pictures over its whole length. */
-async function openExportDemo(seconds: number, sounds: number, media: boolean): Promise<BenchBridge> {
-  const opened = openBenchBridge(`seconds=${seconds}`, { encoding: new BrowserEncoding(), decoder: new BrowserDecoder(), soundDecoder: new BrowserSound() });
+/** The effects the export with looks adds, one to each media layer in turn. */
+const LOOK_EFFECTS = ['fx.glow', 'fx.shadow', 'fx.blur', 'fx.tint'] as const;
+
+/**
+ * A bridge on the demo of `seconds` with an encoder and decoders, its project open; with `media`, two 1080x1920
+ * videos and two pictures over its whole length; with `looks` too, an effect on each of them, added with the
+ * effect tool, and two dissolves over the whole length.
+ */
+async function openExportDemo(seconds: number, sounds: number, media: boolean, looks: boolean): Promise<BenchBridge> {
+  const query = `seconds=${seconds}${looks ? '&transitions=2' : ''}`;
+  const opened = openBenchBridge(query, { encoding: new BrowserEncoding(), decoder: new BrowserDecoder(), soundDecoder: new BrowserSound() });
   await opened.bridge.projectOpen(DEMO_FOLDER);
   await importSounds(opened, sounds);
+  const layers: bigint[] = [];
   if (media) {
-    for (const [n, hue, corner] of [[1, 20, [0.25, 0.25]], [2, 200, [0.75, 0.25]]] as const) await importLayer(opened, `clip${n}.mp4`, 'video/mp4', await benchVideo(seconds, hue), corner);
-    for (const [n, hue, corner] of [[1, 90, [0.25, 0.75]], [2, 300, [0.75, 0.75]]] as const) await importLayer(opened, `still${n}.jpg`, 'image/jpeg', await benchPicture(hue), corner);
+    for (const [n, hue, corner] of [[1, 20, [0.25, 0.25]], [2, 200, [0.75, 0.25]]] as const) layers.push(await importLayer(opened, `clip${n}.mp4`, 'video/mp4', await benchVideo(seconds, hue), corner));
+    for (const [n, hue, corner] of [[1, 90, [0.25, 0.75]], [2, 300, [0.75, 0.75]]] as const) layers.push(await importLayer(opened, `still${n}.jpg`, 'image/jpeg', await benchPicture(hue), corner));
+  }
+  if (looks) {
+    const { bridge, standin } = opened;
+    for (const [i, layer] of layers.entries()) {
+      const added = TavoToolCalls.effectAdd(bridge.bindings!, bridge.engine!, standin.session.document.revision, layer, LOOK_EFFECTS[i % LOOK_EFFECTS.length]!, 1n).outcome;
+      if (!added.ok) throw new Error(`the effect was not added: ${added.message}`);
+    }
   }
   return opened;
 }
@@ -166,12 +186,13 @@ const percentile = (values: readonly number[], p: number) => {
 const heapBytes = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 
 /**
- * The demo exported at its own size, with `sounds` sound layers and, with `media`, four media layers:
- * wall-clock seconds against the video's length. While it runs, a stand-in for the editor paints the
- * viewport at phone size on every display frame, and the gaps between those frames are kept.
+ * The demo exported at its own size, with `sounds` sound layers and, with `media`, four media layers, and
+ * with `looks` an effect on each of those and two dissolves over its length: wall-clock seconds against
+ * the video's length. While it runs, a stand-in for the editor paints the viewport at phone size on every
+ * display frame, and the gaps between those frames are kept.
  */
-async function encodeDemo(sounds = 0, media = false, seconds = 10): Promise<ExportRun> {
-  const opened = await openExportDemo(seconds, sounds, media);
+async function encodeDemo(sounds = 0, media = false, seconds = 10, looks = false): Promise<ExportRun> {
+  const opened = await openExportDemo(seconds, sounds, media, looks);
   const { bridge, standin } = opened;
   const files = standin.session.files;
   // The browser says which codecs it encodes a moment after start-up.

@@ -2,6 +2,7 @@
 // as users see it in the desktop editor at 1440 by 900 CSS pixels and ratio 2:
 // the stand-in paints its picture for a new playhead, the host's texture takes
 // it, and the texture view draws it into its canvas. Answers milliseconds per frame.
+// `looks` adds to the page's query what the demo carries on screen beyond its own.
 
 import { DisplayHost } from '../../host/display_host';
 import { DEMO_FOLDER } from '../../standin/session_model';
@@ -12,8 +13,8 @@ import { openBenchBridge, timePerRun } from './page_kit';
 const CSS = { width: 1440, height: 900 };
 const RATIO = 2;
 
-async function viewportFrame(layers: number): Promise<number> {
-  const { bridge, standin } = openBenchBridge(`?layers=${layers}`);
+async function viewportFrame(layers: number, looks = ''): Promise<number> {
+  const { bridge, standin } = openBenchBridge(`?layers=${layers}${looks}`);
   await bridge.projectOpen(DEMO_FOLDER);
   const width = CSS.width * RATIO;
   const height = CSS.height * RATIO;
@@ -44,7 +45,7 @@ async function viewportFrame(layers: number): Promise<number> {
 
 declare global {
   interface Window {
-    tavoViewportBench: { frame(layers: number): Promise<number> };
+    tavoViewportBench: { frame(layers: number, looks?: string): Promise<number> };
   }
 }
 

@@ -60,6 +60,10 @@ export interface SessionOptions {
   readonly keys?: number;
   /** Pictures and sounds the demo project's pool holds beyond its own, of each kind (`&pool-items=N`). */
   readonly poolItems?: number;
+  /** Effects the demo project carries from its start beyond its own, one on each of its layers that show then (`&effects=N`). */
+  readonly effects?: number;
+  /** Rows of two clips the demo project adds in front of its own, joined by a dissolve from its start (`&transitions=N`). */
+  readonly transitions?: number;
   /** Answer every save with this failure. */
   readonly saveFailure?: Outcome | null;
   /** Scenario words that tool families read (failures, access states). */
