@@ -74,14 +74,12 @@ function handOver(p: number, window: readonly [number, number], swap: number): n
   return p < swap ? (0.5 * (p - start)) / Math.max(1e-6, swap - start) : 0.5 + (0.5 * (p - swap)) / Math.max(1e-6, end - swap);
 }
 
-/** Leaves `a` holding `a` and `b` mixed: `a` by 1 - `w`, `b` by `w`. */
-function mixInto(a: Scratch, b: Scratch, w: number): void {
-  const ctx = a.ctx;
-  plainScratch(ctx);
-  ctx.globalCompositeOperation = 'destination-in';
+/** Leaves `into`, a scratch of its own, holding `a` and `b` mixed: `a` by 1 - `w`, `b` by `w`. */
+function mixInto(into: Scratch, a: Scratch, b: Scratch, w: number): void {
+  const ctx = into.ctx;
+  resetScratch(ctx, into.width, into.height);
   ctx.globalAlpha = 1 - clamp01(w);
-  ctx.fillStyle = '#000';
-  ctx.fillRect(0, 0, a.width, a.height);
+  layScratch(ctx, a);
   ctx.globalCompositeOperation = 'lighter';
   ctx.globalAlpha = clamp01(w);
   layScratch(ctx, b);
@@ -99,11 +97,6 @@ function over(s: Scratch, colour: string | CanvasGradient | CanvasPattern, amoun
   if (area === undefined) ctx.fillRect(0, 0, s.width, s.height);
   else ctx.fillRect(area.x, area.y, area.width, area.height);
   plainScratch(ctx);
-}
-
-function dissolve(a: Scratch, b: Scratch, p: number): Scratch {
-  mixInto(a, b, p);
-  return a;
 }
 
 /** Darkens the outgoing picture to black, holds black, and brings the incoming one up from black. */
@@ -168,7 +161,7 @@ function zoomed(to: Scratch, from: Scratch, zoom: number, blur: number, device: 
   plainScratch(to.ctx);
 }
 
-/** Grows the outgoing picture towards the zoom's scale while the incoming one settles from it, blurred and mixed around the swap. */
+/** Grows the outgoing picture towards the zoom's scale while the incoming one settles from it, blurred and mixed around the swap; answers the scratch that holds the mix. */
 function zoom(a: Scratch, b: Scratch, c: Scratch, p: number, transition: SceneTransition<unknown>, device: TransitionDevice): Scratch {
   const z = Math.max(1, (transition.params.scale ?? 200) / 100);
   const swap = transition.swap ?? 0.5;
@@ -176,8 +169,8 @@ function zoom(a: Scratch, b: Scratch, c: Scratch, p: number, transition: SceneTr
   const blur = (transition.params.blur ?? 0) * device.scale * clamp01(near);
   zoomed(c, a, 1 + (z - 1) * p, blur, device);
   zoomed(a, b, z + (1 - z) * p, blur, device);
-  mixInto(c, a, handOver(p, transition.mix ?? [0, 1], swap));
-  return c;
+  mixInto(b, c, a, handOver(p, transition.mix ?? [0, 1], swap));
+  return b;
 }
 
 let grainTile: OffscreenCanvas | null = null;
@@ -367,17 +360,16 @@ export function paintTransition<L>(ctx: Target, device: TransitionDevice, transi
         case 'fade_black':
           layScratch(ctx, fadeBlack(a, b, p, transition));
           break;
-        case 'zoom':
-        case 'whip_pan':
-        case 'glitch':
+        default:
           withScratch(width, height, (c) => {
             if (transition.look === 'zoom') layScratch(ctx, zoom(a, b, c, p, transition, local));
             else if (transition.look === 'whip_pan') whipPan(ctx, a, b, c, p, transition, local);
-            else glitch(ctx, a, b, c, transition.t, transition, local);
+            else if (transition.look === 'glitch') glitch(ctx, a, b, c, transition.t, transition, local);
+            else {
+              mixInto(c, a, b, p);
+              layScratch(ctx, c);
+            }
           });
-          break;
-        default:
-          layScratch(ctx, dissolve(a, b, p));
       }
       ctx.restore();
       return true;
