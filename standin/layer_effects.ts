@@ -88,15 +88,52 @@ export function effectsReach(effects: readonly SceneEffect[]): number {
   return effects.reduce((sum, e) => sum + reachOf(e), 0);
 }
 
-/** The canvas filter of an effect that is one, at `scale` device pixels to the layer's pixel; null for the tint. */
-function filterOf(effect: SceneEffect, scale: number): string | null {
-  const px = (n: number) => `${Math.round(n * scale * 100) / 100}px`;
+/** A spread below this many device pixels is blurred at the full size; a wider one at a fraction of it, which the blur hides. */
+const FULL_SIZE_SPREAD = 6;
+
+/**
+ * Draws onto `to` the pixels of `from` blurred by `spread` device pixels (the
+ * filter's spread of a normal curve), in `colour` where one is given (its
+ * silhouette), moved by (`dx`, `dy`). A wide spread is blurred on a copy at a
+ * third of it across and drawn back at the size, as smooth as the blur makes
+ * it: blurring costs as many pixels as it works on.
+ */
+function blurredOnto(to: Scratch, from: Scratch, spread: number, colour: string | null, dx: number, dy: number): void {
+  const shrink = spread < FULL_SIZE_SPREAD ? 1 : Math.min(8, Math.floor(spread / 3));
+  const width = Math.ceil(from.width / shrink);
+  const height = Math.ceil(from.height / shrink);
+  withScratch(width, height, (small) =>
+    withScratch(width, height, (blurred) => {
+      small.ctx.drawImage(from.canvas, 0, 0, from.width, from.height, 0, 0, from.width / shrink, from.height / shrink);
+      if (colour !== null) {
+        small.ctx.globalCompositeOperation = 'source-in';
+        small.ctx.fillStyle = colour;
+        small.ctx.fillRect(0, 0, width, height);
+      }
+      blurred.ctx.filter = `blur(${Math.round((spread / shrink) * 100) / 100}px)`;
+      layScratch(blurred.ctx, small);
+      to.ctx.drawImage(blurred.canvas, 0, 0, width, height, dx, dy, width * shrink, height * shrink);
+    }),
+  );
+}
+
+/** Draws onto `to` (clear) what `effect`, one of the filters, makes of the layer on `from`, at `scale` device pixels to the layer's pixel. */
+function filtered(to: Scratch, from: Scratch, effect: Exclude<SceneEffect, { kind: 'tint' }>, scale: number): void {
   switch (effect.kind) {
-    case 'glow': return `drop-shadow(0px 0px ${px(effect.radius)} ${effect.color})`;
-    case 'shadow': return `drop-shadow(${px(effect.distance * SHADOW_SLANT)} ${px(effect.distance * SHADOW_SLANT)} ${px(effect.softness)} ${effect.color})`;
-    case 'blur': return `blur(${px(effect.amount)})`;
-    case 'tint': return null;
+    case 'glow':
+      blurredOnto(to, from, effect.radius * scale, effect.color, 0, 0);
+      break;
+    case 'shadow': {
+      const away = effect.distance * SHADOW_SLANT * scale;
+      blurredOnto(to, from, effect.softness * scale, effect.color, away, away);
+      break;
+    }
+    case 'blur':
+      blurredOnto(to, from, effect.amount * scale, null, 0, 0);
+      return;
   }
+  // The glow and the shadow lie under the layer.
+  layScratch(to.ctx, from);
 }
 
 /** Colours the pixels on `scratch` towards `color` by `amount`, keeping their coverage. */
@@ -130,15 +167,12 @@ export function paintThroughEffects(
       let from = first;
       let to = second;
       for (const effect of effects) {
-        const filter = filterOf(effect, scale);
-        if (filter === null) {
-          if (effect.kind === 'tint') tint(from, effect.amount, effect.color);
+        if (effect.kind === 'tint') {
+          tint(from, effect.amount, effect.color);
           continue;
         }
         resetScratch(to.ctx, to.width, to.height);
-        to.ctx.filter = filter;
-        layScratch(to.ctx, from);
-        to.ctx.filter = 'none';
+        filtered(to, from, effect, scale);
         [from, to] = [to, from];
       }
       ctx.save();

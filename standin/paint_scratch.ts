@@ -3,7 +3,7 @@
 // pixels, or a transition that mixes two layers. A painter takes one, draws,
 // and gives it back; one taken inside another's use gets a canvas of its own.
 // Canvases are kept between frames and grow, never shrink: a scratch of a
-// size uses the top left of its canvas. Where the browser has no
+// size uses the top left of the smallest free canvas that holds it. Where the browser has no
 // OffscreenCanvas there is no scratch, and the painter draws the layer plain.
 
 export type ScratchContext = OffscreenCanvasRenderingContext2D;
@@ -16,6 +16,20 @@ export interface Scratch {
 }
 
 const free: OffscreenCanvas[] = [];
+
+/**
+ * The free canvas that fits `width` by `height` with the fewest pixels, else
+ * the largest (to be grown), else a new one: a small scratch does not grow a
+ * large canvas's neighbours.
+ */
+function takeFree(width: number, height: number): OffscreenCanvas {
+  const area = (c: OffscreenCanvas) => c.width * c.height;
+  const fitting = free.filter((c) => c.width >= width && c.height >= height);
+  const best = fitting.length > 0 ? fitting.reduce((a, b) => (area(b) < area(a) ? b : a)) : free.reduce<OffscreenCanvas | undefined>((a, b) => (a === undefined || area(b) > area(a) ? b : a), undefined);
+  if (best === undefined) return new OffscreenCanvas(1, 1);
+  free.splice(free.indexOf(best), 1);
+  return best;
+}
 
 /** Sets `ctx` back to drawing plainly in its device pixels: untransformed, opaque, over what is there, unfiltered. */
 export function plainScratch(ctx: ScratchContext): void {
@@ -37,7 +51,7 @@ export function resetScratch(ctx: ScratchContext, width: number, height: number)
  */
 export function withScratch<T>(width: number, height: number, use: (scratch: Scratch) => T): T | null {
   if (typeof OffscreenCanvas === 'undefined' || width <= 0 || height <= 0) return null;
-  const canvas = free.pop() ?? new OffscreenCanvas(1, 1);
+  const canvas = takeFree(width, height);
   try {
     if (canvas.width < width || canvas.height < height) {
       canvas.width = Math.max(canvas.width, width);
