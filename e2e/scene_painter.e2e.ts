@@ -115,6 +115,14 @@ describe('the painter draws each effect and look', () => {
     expect(changed(plain, fx)).toBe(true);
   });
 
+  it('fades a glow smoothly out from the edge to nothing three radii away', async () => {
+    const [plain, fx] = [await paint('square'), await paint('glow')];
+    // Along the middle row, right of the square's edge at 187: the glow's light over the plain frame, pixel by pixel.
+    const light = Array.from({ length: 66 }, (_v, i) => Math.round(luminance(fx.at(188 + i, 90)) - luminance(plain.at(188 + i, 90))));
+    const steps = light.slice(1).map((v, i) => v - light[i]!);
+    expect({ first: light[0]! > 40, falls: steps.every((d) => d <= 1), smooth: steps.every((d) => d >= -6), gone: light.at(-1)! <= 2 }).toEqual({ first: true, falls: true, smooth: true, gone: true });
+  });
+
   it.each([['glow off'], ['shadow off'], ['blur off'], ['tint off']])('%s gives back the plain frame', async (name) => {
     expect((await paint(name)).differing(await paint('square'))).toBe(0);
   });
