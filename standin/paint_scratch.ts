@@ -59,7 +59,8 @@ export function withScratch<T>(width: number, height: number, use: (scratch: Scr
     }
     const ctx = canvas.getContext('2d');
     if (ctx === null) return null;
-    resetScratch(ctx, width, height);
+    // A picture drawn scaled or at a fraction of a pixel from a scratch samples a pixel past its edge: that one is clear too.
+    resetScratch(ctx, Math.min(canvas.width, width + 1), Math.min(canvas.height, height + 1));
     // A filter works over all the canvas its drawing may reach: the clip keeps that to the scratch's own pixels.
     ctx.save();
     try {
